@@ -1,0 +1,38 @@
+import type { platform as Platform, splashScreen as SplashScreen, statusBar as StatusBar } from './device';
+import { attachNavigation } from './navigation';
+import { selectorOf } from './registry';
+import { HomePage } from '../pages/home/home';
+import type { TextLookup } from './text-lookup';
+
+/** Holds the app together: the one navigation stack with the home screen at its bottom. */
+export class AppRoot {
+  /** The screen at the bottom of the stack; it never changes. */
+  readonly rootPage: CustomElementConstructor;
+
+  constructor(
+    platform: typeof Platform,
+    statusBar: typeof StatusBar,
+    splashScreen: typeof SplashScreen,
+    translate: TextLookup,
+  ) {
+    this.rootPage = HomePage;
+    translate.use('nl');
+    platform.ready(() => {
+      statusBar.setStyle('default');
+      splashScreen.hide();
+    });
+    translate.onChange((code) => {
+      document.documentElement.lang = code;
+    });
+  }
+
+  /** Draws the app into its root element; every start begins with the home screen alone. */
+  mount(host: HTMLElement): void {
+    const app = document.createElement('ion-app');
+    const nav = document.createElement('ion-nav');
+    nav.root = selectorOf(this.rootPage);
+    attachNavigation(nav);
+    app.append(nav);
+    host.replaceChildren(app);
+  }
+}

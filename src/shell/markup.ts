@@ -1,0 +1,42 @@
+import DOMPurify, { type Config } from 'dompurify';
+import { unsafeHTML } from 'lit/directives/unsafe-html.js';
+import { isExternalAddress, openExternal } from './device';
+
+/** Catalogue markup knows three tags: bold, line break and a link to a web page, an e-mail address or a phone. */
+const MARKUP: Config = {
+  ALLOWED_TAGS: ['b', 'br', 'a'],
+  ALLOWED_ATTR: ['href'],
+  ALLOWED_URI_REGEXP: /^(?:https:|mailto:|tel:)/i,
+  KEEP_CONTENT: true,
+};
+
+const TEXT_ONLY: Config = { ALLOWED_TAGS: [], ALLOWED_ATTR: [], KEEP_CONTENT: true };
+
+/** The markup reduced to the three tags; everything else is removed or unwrapped. */
+export function sanitizeMarkup(text: string): string {
+  return DOMPurify.sanitize(text, MARKUP);
+}
+
+/** The text of the markup with every tag removed, for places that show plain text only. */
+export function markupText(text: string): string {
+  const body: Node | null = DOMPurify.sanitize(text, { ...TEXT_ONLY, RETURN_DOM: true });
+  return body?.textContent ?? '';
+}
+
+/** A Lit value that draws the sanitized markup. */
+export function renderMarkup(text: string): ReturnType<typeof unsafeHTML> {
+  return unsafeHTML(sanitizeMarkup(text));
+}
+
+/** Every link in the app leads outside it: one delegated handler hands them to the device. */
+export function installLinkHandler(target: Document): void {
+  target.addEventListener('click', (event) => {
+    const anchor = event
+      .composedPath()
+      .find((node): node is HTMLAnchorElement => node instanceof HTMLAnchorElement && node.hasAttribute('href'));
+    if (!anchor) return;
+    event.preventDefault();
+    const href = anchor.getAttribute('href') ?? '';
+    if (isExternalAddress(href)) openExternal(href);
+  });
+}

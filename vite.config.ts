@@ -1,0 +1,35 @@
+import { cpSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
+
+const src = resolve(__dirname, 'src');
+const out = resolve(__dirname, 'dist');
+
+/** The app reads catalogues and images at run time from ./assets, so they ship as files, unhashed. */
+function copyAssets(): Plugin {
+  return {
+    name: 'copy-assets',
+    apply: 'build',
+    closeBundle() {
+      cpSync(resolve(src, 'assets'), resolve(out, 'assets'), { recursive: true });
+    },
+  };
+}
+
+export default defineConfig({
+  root: src,
+  base: './',
+  publicDir: false,
+  plugins: [copyAssets()],
+  build: {
+    outDir: out,
+    emptyOutDir: true,
+    assetsDir: 'build',
+    target: 'es2022',
+  },
+  optimizeDeps: {
+    include: ['lit', 'lit/directives/unsafe-html.js', 'dompurify', '@ionic/core/components', 'ionicons/icons'],
+  },
+  preview: { host: '127.0.0.1' },
+  server: { host: '127.0.0.1' },
+});

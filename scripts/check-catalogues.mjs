@@ -129,13 +129,18 @@ export const MARKUP_RULES = Object.freeze(
 export const DOWNLOAD_URL_KEY = 'data.a.download.url';
 
 const SCHEMES = Object.freeze(['https', 'mailto', 'tel']);
-const SCHEME_NAMES = Object.freeze({ https: 'web (https:)', mailto: 'e-mail (mailto:)', tel: 'telephone (tel:)' });
+const SCHEME_NAMES = Object.freeze({
+  https: 'web (https:)',
+  mailto: 'e-mail (mailto:)',
+  tel: 'telephone (tel:)',
+});
 const STEP_TITLE = /^facts\.facts\.items\.(\d+)\.title$/;
 
 const MAILTO = /^mailto:[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/;
 const TEL = /^tel:\+\d{6,15}$/;
 const ENTITY = /&(#\d+|#x[0-9a-f]+|[a-z][a-z0-9]*);/i;
-const TAG_SHAPE = /^<(\/?)([A-Za-z][A-Za-z0-9]*)((?:\s+[^\s=/>]+(?:\s*=\s*(?:"[^"]*"|'[^']*'|[^\s"'=<>`]+))?)*)\s*(\/?)>$/;
+const TAG_SHAPE =
+  /^<(\/?)([A-Za-z][A-Za-z0-9]*)((?:\s+[^\s=/>]+(?:\s*=\s*(?:"[^"]*"|'[^']*'|[^\s"'=<>`]+))?)*)\s*(\/?)>$/;
 const ATTRIBUTE = /([^\s=/>]+)(?:\s*=\s*("[^"]*"|'[^']*'|[^\s"'=<>`]+))?/g;
 
 /** Quotes a text for a message, making invisible and look-alike characters visible. */
@@ -153,7 +158,8 @@ function differenceHint(expected, actual) {
   const straighten = (s) => s.replace(/[‘’]/g, "'").replace(/[“”]/g, '"');
   if (straighten(expected) === straighten(actual)) return ' (use straight quotes and apostrophes)';
   if (expected.toLowerCase() === actual.toLowerCase()) return ' (only the capitals differ)';
-  if (expected.replace(/\s+/g, ' ').trim() === actual.replace(/\s+/g, ' ').trim()) return ' (only the spacing differs)';
+  if (expected.replace(/\s+/g, ' ').trim() === actual.replace(/\s+/g, ' ').trim())
+    return ' (only the spacing differs)';
   return '';
 }
 
@@ -266,7 +272,9 @@ export function readMarkup(text) {
   for (const match of text.matchAll(/<[^<>]*>|[<>]/g)) {
     const token = match[0];
     if (token === '<' || token === '>') {
-      problems.push(`holds a stray "${token}" that is not part of a tag; rephrase or write "&${token === '<' ? 'lt' : 'gt'};"`);
+      problems.push(
+        `holds a stray "${token}" that is not part of a tag; rephrase or write "&${token === '<' ? 'lt' : 'gt'};"`,
+      );
       continue;
     }
     const shape = TAG_SHAPE.exec(token);
@@ -305,7 +313,10 @@ export function readMarkup(text) {
       const [opened] = open.splice(at);
       if (name === 'b') bold += 1;
       else if (opened.href !== undefined) {
-        const inner = text.slice(opened.end, match.index).replace(/<[^<>]*>/g, '').trim();
+        const inner = text
+          .slice(opened.end, match.index)
+          .replace(/<[^<>]*>/g, '')
+          .trim();
         links.push({ href: opened.href, text: inner });
       }
       continue;
@@ -334,6 +345,21 @@ export function readMarkup(text) {
   return { problems, bold, breaks, links };
 }
 
+const isHttpsAddress = (text) => {
+  try {
+    const url = new URL(text);
+    return (
+      url.protocol === 'https:' &&
+      url.hostname.includes('.') &&
+      !url.username &&
+      !url.password &&
+      !/\s/.test(text)
+    );
+  } catch {
+    return false;
+  }
+};
+
 function checkLink({ href, text }) {
   const problems = [];
   const scheme = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(href)?.[1];
@@ -343,29 +369,29 @@ function checkLink({ href, text }) {
   }
   if (!text) problems.push(`link to ${quote(href)} has no visible text`);
   if (scheme === 'https') {
-    let url;
-    try {
-      url = new URL(href);
-    } catch {
-      url = null;
-    }
-    if (!url || /\s/.test(href) || !url.hostname.includes('.') || url.username || url.password) {
+    if (!isHttpsAddress(href))
       problems.push(`web link ${quote(href)} is not a well-formed absolute https address`);
-    }
   } else if (scheme === 'mailto') {
     if (!MAILTO.test(href)) {
       problems.push(`e-mail link ${quote(href)} is not one well-formed address (mailto:name@domain)`);
     } else if (text && text.toLowerCase() !== href.slice('mailto:'.length).toLowerCase()) {
-      problems.push(`e-mail link ${quote(href)} shows ${quote(text)}; its visible text must be the address itself`);
+      problems.push(
+        `e-mail link ${quote(href)} shows ${quote(text)}; its visible text must be the address itself`,
+      );
     }
   } else if (!TEL.test(href)) {
-    problems.push(`telephone link ${quote(href)} must be "tel:" followed by "+" and digits only, e.g. tel:+31881805250`);
+    problems.push(
+      `telephone link ${quote(href)} must be "tel:" followed by "+" and digits only, e.g. tel:+31881805250`,
+    );
   } else if (text) {
     const number = href.slice('tel:+'.length);
     const shown = text.replace(/\D/g, '');
-    const national = shown.startsWith('0') && number.startsWith('31') ? number.slice(2) === shown.slice(1) : false;
+    const national =
+      shown.startsWith('0') && number.startsWith('31') ? number.slice(2) === shown.slice(1) : false;
     if (shown !== number && !national) {
-      problems.push(`telephone link ${quote(href)} shows the number ${quote(text)}; the two must be the same number`);
+      problems.push(
+        `telephone link ${quote(href)} shows the number ${quote(text)}; the two must be the same number`,
+      );
     }
   }
   return problems;
@@ -377,7 +403,8 @@ function checkMarkupKey(key, text, kinds) {
   if (kinds.bold && bold === 0) problems.push('must hold bold text (<b>…</b>)');
   if (!kinds.bold && bold > 0) problems.push('holds bold text (<b>…</b>), which this key does not take');
   const minBreaks = kinds.br ?? 0;
-  if (minBreaks === 0 && breaks > 0) problems.push(`holds ${plural(breaks, 'line break')} (<br>), which this key does not take`);
+  if (minBreaks === 0 && breaks > 0)
+    problems.push(`holds ${plural(breaks, 'line break')} (<br>), which this key does not take`);
   if (breaks < minBreaks) {
     problems.push(
       minBreaks === 1
@@ -406,7 +433,9 @@ function checkPlainKey(text) {
   const problems = [];
   const tags = [...text.matchAll(/<[^<>]*>/g)].map((m) => m[0]);
   if (tags.length) {
-    problems.push(`holds markup (${[...new Set(tags)].join(', ')}), but this key is plain text; remove the tags`);
+    problems.push(
+      `holds markup (${[...new Set(tags)].join(', ')}), but this key is plain text; remove the tags`,
+    );
   } else if (/[<>]/.test(text)) {
     problems.push('holds "<" or ">", which plain text may not hold; rephrase');
   }
@@ -452,10 +481,8 @@ function checkKeys(file, members, report) {
   const expectedIndex = new Map(CATALOGUE_KEYS.map((key, i) => [key, i]));
   const order = [...lines.keys()];
   const missing = CATALOGUE_KEYS.filter((key) => !lines.has(key));
-  for (const key of missing) {
-    const before = CATALOGUE_KEYS[expectedIndex.get(key) - 1];
-    report(file, key, before ? `missing; it belongs right after "${before}"` : 'missing; it belongs first');
-  }
+  for (const run of runs(missing, expectedIndex))
+    report(file, run[0], placement('missing', run, expectedIndex));
   for (const key of order.filter((k) => !expectedIndex.has(k))) {
     const near = missing.filter((m) => editDistance(m, key) <= 2);
     const hint = near.length === 1 ? `; did you mean "${near[0]}"?` : '; remove it or correct its name';
@@ -463,11 +490,36 @@ function checkKeys(file, members, report) {
   }
   const known = order.filter((k) => expectedIndex.has(k));
   const kept = new Set(longestIncreasing(known.map((k) => expectedIndex.get(k))).map((i) => known[i]));
-  for (const key of known) {
-    if (kept.has(key)) continue;
-    const before = CATALOGUE_KEYS[expectedIndex.get(key) - 1];
-    report(file, key, before ? `out of order; it belongs right after "${before}"` : 'out of order; it belongs first');
+  const fileIndex = new Map(known.map((key, i) => [key, i]));
+  const misplaced = known.filter((key) => !kept.has(key));
+  for (const run of runs(misplaced, expectedIndex, fileIndex)) {
+    report(file, run[0], placement('out of order', run, expectedIndex));
   }
+}
+
+// Groups keys that follow each other in the catalogue (and, if given, in the file), so that a
+// block left out or moved is one line and not one per key.
+function runs(keys, expectedIndex, fileIndex) {
+  const groups = [];
+  for (const key of keys) {
+    const group = groups[groups.length - 1];
+    const last = group?.[group.length - 1];
+    const follows =
+      last !== undefined &&
+      expectedIndex.get(key) === expectedIndex.get(last) + 1 &&
+      (!fileIndex || fileIndex.get(key) === fileIndex.get(last) + 1);
+    if (follows) group.push(key);
+    else groups.push([key]);
+  }
+  return groups;
+}
+
+function placement(what, run, expectedIndex) {
+  const before = CATALOGUE_KEYS[expectedIndex.get(run[0]) - 1];
+  const where = before ? `right after "${before}"` : 'first';
+  if (run.length === 1) return `${what}; it belongs ${where}`;
+  const rest = run.length === 2 ? 'the key after it' : `the ${run.length - 1} keys after it`;
+  return `${what}, with ${rest} up to "${run[run.length - 1]}"; the block belongs ${where}`;
 }
 
 function checkValues(file, lang, data, report) {
@@ -475,7 +527,11 @@ function checkValues(file, lang, data, report) {
   const linksByKey = new Map();
   for (const [key, value] of Object.entries(data)) {
     if (typeof value !== 'string') {
-      report(file, key, `must be a text, is ${value === null ? 'null' : Array.isArray(value) ? 'a list' : `a ${typeof value}`}`);
+      report(
+        file,
+        key,
+        `must be a text, is ${value === null ? 'null' : Array.isArray(value) ? 'a list' : `a ${typeof value}`}`,
+      );
       continue;
     }
     if (value === '') {
@@ -517,16 +573,8 @@ function checkValues(file, lang, data, report) {
   }
 
   const url = data[DOWNLOAD_URL_KEY];
-  if (typeof url === 'string' && url.trim()) {
-    let parsed = null;
-    try {
-      parsed = new URL(url);
-    } catch {
-      parsed = null;
-    }
-    if (!parsed || parsed.protocol !== 'https:' || /\s/.test(url) || !parsed.hostname.includes('.')) {
-      report(file, DOWNLOAD_URL_KEY, `must be one absolute https address (https://…), reads ${quote(url)}`);
-    }
+  if (typeof url === 'string' && url.trim() && !isHttpsAddress(url)) {
+    report(file, DOWNLOAD_URL_KEY, `must be one absolute https address (https://…), reads ${quote(url)}`);
   }
 
   checkDomains(file, data, report);
@@ -544,7 +592,9 @@ function checkValues(file, lang, data, report) {
 
 function checkDomains(file, data, report) {
   const [first] = DOMAINS;
-  const suffixes = CATALOGUE_KEYS.filter((k) => k.startsWith(`${first}.`)).map((k) => k.slice(first.length + 1));
+  const suffixes = CATALOGUE_KEYS.filter((k) => k.startsWith(`${first}.`)).map((k) =>
+    k.slice(first.length + 1),
+  );
   for (const suffix of suffixes) {
     const keys = DOMAINS.map((d) => `${d}.${suffix}`);
     const texts = keys.map((k) => data[k]);
@@ -571,17 +621,23 @@ function checkDomains(file, data, report) {
   }
 }
 
+// Compared only where both sides are well-formed, so that one fault is not reported twice.
 function checkAcross(nl, en, nlLinks, enLinks, report) {
   const urlNl = nl[DOWNLOAD_URL_KEY];
   const urlEn = en[DOWNLOAD_URL_KEY];
-  if (typeof urlNl === 'string' && typeof urlEn === 'string' && urlNl.trim() && urlEn.trim() && urlNl !== urlEn) {
-    report('en.json', DOWNLOAD_URL_KEY, `must be the same address as in nl.json, ${quote(urlNl)}; reads ${quote(urlEn)}`);
+  if (isHttpsAddress(urlNl) && isHttpsAddress(urlEn) && urlNl !== urlEn) {
+    report(
+      'en.json',
+      DOWNLOAD_URL_KEY,
+      `must be the same address as in nl.json, ${quote(urlNl)}; reads ${quote(urlEn)}`,
+    );
   }
   // E-mail addresses and telephone numbers do not change with the language.
+  const wellFormed = { mailto: MAILTO, tel: TEL };
   for (const [key, linksEn] of enLinks) {
     const linksNl = nlLinks.get(key);
     if (!linksNl) continue;
-    for (const scheme of ['mailto', 'tel']) {
+    for (const [scheme, shape] of Object.entries(wellFormed)) {
       const pick = (links) =>
         links
           .map((l) => l.href)
@@ -590,11 +646,12 @@ function checkAcross(nl, en, nlLinks, enLinks, report) {
           .sort();
       const a = pick(linksNl);
       const b = pick(linksEn);
-      if (a.length === b.length && a.every((h, i) => h === b[i])) continue;
+      if (a.length !== b.length || ![...a, ...b].every((h) => shape.test(h))) continue;
+      if (a.every((h, i) => h === b[i])) continue;
       report(
         'en.json',
         key,
-        `links to ${b.join(', ') || 'no ' + scheme + ' address'}, nl.json to ${a.join(', ') || 'none'}; ${SCHEME_NAMES[scheme]} addresses are the same in both languages`,
+        `links to ${b.join(', ')}, nl.json to ${a.join(', ')}; ${SCHEME_NAMES[scheme]} addresses are the same in both languages`,
       );
     }
   }
@@ -625,7 +682,12 @@ export function checkCatalogues({ nl, en, nlRaw, enRaw } = {}) {
   const rank = (p) => (p.key === '-' ? -1 : (position.get(p.key) ?? CATALOGUE_KEYS.length));
   return problems
     .map((p, i) => ({ p, i }))
-    .sort((x, y) => LANGS.indexOf(x.p.file.slice(0, 2)) - LANGS.indexOf(y.p.file.slice(0, 2)) || rank(x.p) - rank(y.p) || x.i - y.i)
+    .sort(
+      (x, y) =>
+        LANGS.indexOf(x.p.file.slice(0, 2)) - LANGS.indexOf(y.p.file.slice(0, 2)) ||
+        rank(x.p) - rank(y.p) ||
+        x.i - y.i,
+    )
     .map(({ p }) => p);
 }
 

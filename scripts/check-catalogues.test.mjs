@@ -72,7 +72,8 @@ const rename = (from, to) => (entries) => {
 };
 const replaceIn = (key, from, to) =>
   set(key, (text) => {
-    if (!(typeof from === 'string' ? text.includes(from) : from.test(text))) throw new Error(`${key} lacks ${from}`);
+    if (!(typeof from === 'string' ? text.includes(from) : from.test(text)))
+      throw new Error(`${key} lacks ${from}`);
     return text.replace(from, to);
   });
 
@@ -84,13 +85,30 @@ describe('checkCatalogues', () => {
   });
 
   it.each([
-    ['<br/> and <br /> as line breaks', 'nl', 'business.person.rules.2.body', '<b>Doel</b><br/>tekst<br />meer'],
-    ['a Dutch-style number for a tel link', 'en', 'contact.dpa.paragraph.3.item.4.text',
-      '<a href="tel:+31881805250">088 - 1805 250</a><br>Monday to Friday, 09.00 to 12.00'],
-    ['a web address with query and fragment', 'nl', 'data.r.paragraph.4.text',
-      'Zie <a href="https://intranet.orvel.example/nl/archiveren?tab=2&amp;x=1#termijnen">archiveren</a>.'],
-    ['an e-mail address shown in other capitals', 'en', 'data.c.paragraph.6.text',
-      'Write to <a href="mailto:box1@orvel.example">Box1@Orvel.example</a>.'],
+    [
+      '<br/> and <br /> as line breaks',
+      'nl',
+      'business.person.rules.2.body',
+      '<b>Doel</b><br/>tekst<br />meer',
+    ],
+    [
+      'a tel number shown in international style',
+      'en',
+      'contact.dpa.paragraph.3.item.4.text',
+      '<a href="tel:+31880001234">+31 88 000 1234</a><br>Monday to Friday, 09.00 to 12.00',
+    ],
+    [
+      'a web address with query and fragment',
+      'nl',
+      'data.r.paragraph.4.text',
+      'Zie <a href="https://intranet.orvel.example/nl/archiveren?tab=2&amp;x=1#termijnen">archiveren</a>.',
+    ],
+    [
+      'an e-mail address shown in other capitals',
+      'en',
+      'data.c.paragraph.6.text',
+      'Write to <a href="mailto:box1@orvel.example">Box1@Orvel.example</a>.',
+    ],
   ])('accepts %s', (_, lang, key, text) => {
     const pair = buildPair();
     const domain = DOMAIN.exec(key);
@@ -101,62 +119,305 @@ describe('checkCatalogues', () => {
 
   // Each fault in one file must be reported against that file and key, and nowhere else.
   it.each([
-    ['a missing key', 'nl', remove('rules.intro_two'), 'rules.intro_two', /missing; it belongs right after "rules.intro_one"/],
-    ['two keys swapped', 'en', swap('rules.2.title', 'rules.2.body'), ['rules.2.title', 'rules.2.body'], /out of order/],
-    ['a key that is not in the catalogue', 'nl', insertAfter('rules.5.body', ['rules.6.title', 'Zesde']), 'rules.6.title', /not a catalogue key/],
-    ['a misspelt key', 'en', rename('rules.title', 'rules.titel'), 'rules.titel', /did you mean "rules.title"/],
-    ['a key that occurs twice', 'en', duplicate('rules.title'), 'rules.title', /occurs 2 times \(lines \d+, \d+\)/],
+    [
+      'a missing key',
+      'nl',
+      remove('rules.intro_two'),
+      'rules.intro_two',
+      /missing; it belongs right after "rules.intro_one"/,
+    ],
+    [
+      'two keys swapped',
+      'en',
+      swap('rules.2.title', 'rules.2.body'),
+      ['rules.2.title', 'rules.2.body'],
+      /out of order/,
+    ],
+    [
+      'a key that is not in the catalogue',
+      'nl',
+      insertAfter('rules.5.body', ['rules.6.title', 'Zesde']),
+      'rules.6.title',
+      /not a catalogue key/,
+    ],
+    [
+      'a misspelt key',
+      'en',
+      rename('rules.title', 'rules.titel'),
+      'rules.titel',
+      /did you mean "rules.title"/,
+    ],
+    [
+      'a key that occurs twice',
+      'en',
+      duplicate('rules.title'),
+      'rules.title',
+      /occurs 2 times \(lines \d+, \d+\)/,
+    ],
     ['an empty text', 'en', set('data.c.intro', ''), 'data.c.intro', /is empty/],
     ['a text of white space', 'nl', set('data.c.intro', ' \n '), 'data.c.intro', /only white space/],
-    ['a value that is not a text', 'nl', set('data.c.intro', 3), 'data.c.intro', /must be a text, is a number/],
+    [
+      'a value that is not a text',
+      'nl',
+      set('data.c.intro', 3),
+      'data.c.intro',
+      /must be a text, is a number/,
+    ],
     ['the closing entry changed', 'nl', set('a', 'c'), 'a', /must read "b", reads "c"/],
-    ['a quoted caption reworded', 'en', set('data.e.dect.yes', 'Yes!'), 'data.e.dect.yes', /^must read "Yes", reads "Yes!"$/],
+    [
+      'a quoted caption reworded',
+      'en',
+      set('data.e.dect.yes', 'Yes!'),
+      'data.e.dect.yes',
+      /^must read "Yes", reads "Yes!"$/,
+    ],
     ['a curly apostrophe', 'nl', set('data.b.dos.header', 'Do’s'), 'data.b.dos.header', /straight quotes/],
-    ['a trailing non-breaking space', 'en', set('contact.items.7.title', 'Privacy Desk\u00a0'), 'contact.items.7.title', /reads "Privacy Desk\\u00a0"/],
-    ['a tag in a plain key', 'nl', set('rules.intro_one', 'Lees <b>dit</b> eerst'), 'rules.intro_one', /plain text/],
-    ['an entity in a plain key', 'en', set('rules.intro_one', 'Tom &amp; Jerry'), 'rules.intro_one', /entity "&amp;"/],
-    ['a stray "<" in a plain key', 'en', set('rules.intro_one', 'under 16 means age < 16'), 'rules.intro_one', /"<" or ">"/],
-    ['<script> in a markup key', 'en', set('contact.items.3.text', (t) => `${t}<script>alert(1)</script>`), 'contact.items.3.text', /"<script>"; only <b>/],
-    ['<i> in a markup key', 'nl', set('facts.fiction.items.4.text', (t) => `<i>Let op</i> ${t}`), 'facts.fiction.items.4.text', /"<i>"/],
-    ['an onclick attribute on a link', 'nl', replaceIn('rules.footer', '<a href="https', '<a onclick="steal()" href="https'), 'rules.footer', /attribute "onclick"/],
-    ['an attribute on <b>', 'en', replaceIn('data.b.dos.2.title', '<b>', '<b style="color:red">'), 'data.b.dos.2.title', /may not carry attributes/],
-    ['a javascript: link', 'en', replaceIn('data.b.dos.1.body', /https:[^"]*/, 'javascript:alert(1)'), 'data.b.dos.1.body', /"javascript:alert\(1\)": only https:, mailto: and tel:/],
-    ['a plain http: link', 'nl', replaceIn('data.r.paragraph.4.text', 'https:', 'http:'), 'data.r.paragraph.4.text', /only https:/],
-    ['an unclosed <b>', 'nl', replaceIn('data.b.dos.3.title', '</b>', ''), 'data.b.dos.3.title', /opens <b> and never closes it/],
-    ['crossed tags', 'en', set('data.b.dos.3.title', 'Samen <b><a href="https://x.orvel.example">Orvel</b></a>'), 'data.b.dos.3.title', /still open/],
-    ['a closing tag without its opening', 'en', replaceIn('data.d.intro', '<br>', '</a>'), 'data.d.intro', /without an opening <a>/],
-    ['a required line break left out', 'nl', replaceIn('facts.paragraph.3.text', '<br>', ' '), 'facts.paragraph.3.text', /must hold a line break/],
-    ['a line break where only Dutch has one', 'en', set('facts.paragraph.3.text', (t) => `${t}<br>more`), 'facts.paragraph.3.text', /plain text/],
-    ['the English-only line break left out', 'en', replaceIn('data.c.paragraph.1.1.text', '<br>', ' '), 'data.c.paragraph.1.1.text', /must hold a line break/],
-    ['a line break in the Dutch breach contacts', 'nl', set('data.c.paragraph.1.1.text', (t) => `${t}<br>x`), 'data.c.paragraph.1.1.text', /does not take/],
-    ['one blank-line break too few', 'en', replaceIn('data.d.principles.item.4.item.1.text', '<br>', ' '), 'data.d.principles.item.4.item.1.text', /at least 2 line breaks \(<br>\), holds 1/],
-    ['required bold left out', 'nl', set('data.b.dos.1.title', 'Versturen: Orvel Send'), 'data.b.dos.1.title', /must hold bold/],
-    ['a step without its bold number', 'en', replaceIn('facts.facts.items.2.title', '<b>2.</b>', '<b>Two</b>'), 'facts.facts.items.2.title', /"<b>2.<\/b>"/],
-    ['an e-mail link too few', 'en', replaceIn('contact.items.1.text', /<a href="mailto:box3[^>]*>[^<]*<\/a>/, 'none'), 'contact.items.1.text', /must hold 3 e-mail \(mailto:\) links, holds 2/],
-    ['a web link too few, in the file total', 'nl', replaceIn('contact.dpa.paragraph.1.text', /<a href="https[^>]*>[^<]*<\/a>/, 'x'), '-', /13 web \(https:\) links in all, must hold 14/],
-    ['a malformed e-mail address', 'nl', replaceIn('facts.paragraph.4.text', 'box1@orvel.example"', 'box1@"'), 'facts.paragraph.4.text', /not one well-formed address/],
-    ['an e-mail link that shows another address', 'en', replaceIn('data.c.paragraph.6.text', '>box1@orvel.example<', '>mail us<'), 'data.c.paragraph.6.text', /visible text must be the address/],
-    ['a tel link with spaces', 'nl', replaceIn('contact.dpa.paragraph.3.item.4.text', 'tel:+31880001234', 'tel:088 000 1234'), 'contact.dpa.paragraph.3.item.4.text', /"\+" and digits only/],
-    ['a tel link that shows another number', 'en', replaceIn('contact.dpa.paragraph.3.item.4.text', '088 - 000 1234', '088 - 000 4321'), 'contact.dpa.paragraph.3.item.4.text', /must be the same number/],
-    ['an e-mail address that differs from Dutch', 'en', replaceIn('rules.footer', 'mailto:box1@', 'mailto:boxx@'), 'rules.footer', /same in both languages/],
-    ['a download address that differs from Dutch', 'en', set('data.a.download.url', `${DOWNLOAD_URL}-en`), 'data.a.download.url', /same address as in nl\.json/],
-    ['a download address as markup', 'nl', set('data.a.download.url', `<a href="${DOWNLOAD_URL}">here</a>`), 'data.a.download.url', /absolute https address/],
-    ['a shared domain text that drifted', 'en', set('research.collect.rules.2.body', 'en text of something else'), 'research.collect.rules.2.body', /word for word as business\.collect\.rules\.2\.body/],
-    ['the first domain drifting from the other two', 'nl', set('business.provide.items.4', (t) => `${t}.`), 'business.provide.items.4', /as education\.provide\.items\.4/],
-    ['two domains with the same heading', 'nl', set('education.title', 'nl text of business.title'), 'education.title', /must differ from business\.title/],
-    ['a Dutch tile label without its break', 'nl', set('home.rights', 'Privacyrechten'), 'home.rights', /"- "/],
+    [
+      'a trailing non-breaking space',
+      'en',
+      set('contact.items.7.title', 'Privacy Desk\u00a0'),
+      'contact.items.7.title',
+      /reads "Privacy Desk\\u00a0"/,
+    ],
+    [
+      'a tag in a plain key',
+      'nl',
+      set('rules.intro_one', 'Lees <b>dit</b> eerst'),
+      'rules.intro_one',
+      /plain text/,
+    ],
+    [
+      'an entity in a plain key',
+      'en',
+      set('rules.intro_one', 'Tom &amp; Jerry'),
+      'rules.intro_one',
+      /entity "&amp;"/,
+    ],
+    [
+      'a stray "<" in a plain key',
+      'en',
+      set('rules.intro_one', 'under 16 means age < 16'),
+      'rules.intro_one',
+      /"<" or ">"/,
+    ],
+    [
+      '<script> in a markup key',
+      'en',
+      set('contact.items.3.text', (t) => `${t}<script>alert(1)</script>`),
+      'contact.items.3.text',
+      /"<script>"; only <b>/,
+    ],
+    [
+      '<i> in a markup key',
+      'nl',
+      set('facts.fiction.items.4.text', (t) => `<i>Let op</i> ${t}`),
+      'facts.fiction.items.4.text',
+      /"<i>"/,
+    ],
+    [
+      'an onclick attribute on a link',
+      'nl',
+      replaceIn('rules.footer', '<a href="https', '<a onclick="steal()" href="https'),
+      'rules.footer',
+      /attribute "onclick"/,
+    ],
+    [
+      'an attribute on <b>',
+      'en',
+      replaceIn('data.b.dos.2.title', '<b>', '<b style="color:red">'),
+      'data.b.dos.2.title',
+      /may not carry attributes/,
+    ],
+    [
+      'a javascript: link',
+      'en',
+      replaceIn('data.b.dos.1.body', /https:[^"]*/, 'javascript:alert(1)'),
+      'data.b.dos.1.body',
+      /"javascript:alert\(1\)": only https:, mailto: and tel:/,
+    ],
+    [
+      'a plain http: link',
+      'nl',
+      replaceIn('data.r.paragraph.4.text', 'https:', 'http:'),
+      'data.r.paragraph.4.text',
+      /only https:/,
+    ],
+    [
+      'an unclosed <b>',
+      'nl',
+      replaceIn('data.b.dos.3.title', '</b>', ''),
+      'data.b.dos.3.title',
+      /opens <b> and never closes it/,
+    ],
+    [
+      'crossed tags',
+      'en',
+      set('data.b.dos.3.title', 'Samen <b><a href="https://x.orvel.example">Orvel</b></a>'),
+      'data.b.dos.3.title',
+      /still open/,
+    ],
+    [
+      'a closing tag without its opening',
+      'en',
+      replaceIn('data.d.intro', '<br>', '</a>'),
+      'data.d.intro',
+      /without an opening <a>/,
+    ],
+    [
+      'a required line break left out',
+      'nl',
+      replaceIn('facts.paragraph.3.text', '<br>', ' '),
+      'facts.paragraph.3.text',
+      /must hold a line break/,
+    ],
+    [
+      'a line break where only Dutch has one',
+      'en',
+      set('facts.paragraph.3.text', (t) => `${t}<br>more`),
+      'facts.paragraph.3.text',
+      /plain text/,
+    ],
+    [
+      'the English-only line break left out',
+      'en',
+      replaceIn('data.c.paragraph.1.1.text', '<br>', ' '),
+      'data.c.paragraph.1.1.text',
+      /must hold a line break/,
+    ],
+    [
+      'a line break in the Dutch breach contacts',
+      'nl',
+      set('data.c.paragraph.1.1.text', (t) => `${t}<br>x`),
+      'data.c.paragraph.1.1.text',
+      /does not take/,
+    ],
+    [
+      'one blank-line break too few',
+      'en',
+      replaceIn('data.d.principles.item.4.item.1.text', '<br>', ' '),
+      'data.d.principles.item.4.item.1.text',
+      /at least 2 line breaks \(<br>\), holds 1/,
+    ],
+    [
+      'required bold left out',
+      'nl',
+      set('data.b.dos.1.title', 'Versturen: Orvel Send'),
+      'data.b.dos.1.title',
+      /must hold bold/,
+    ],
+    [
+      'a step without its bold number',
+      'en',
+      replaceIn('facts.facts.items.2.title', '<b>2.</b>', '<b>Two</b>'),
+      'facts.facts.items.2.title',
+      /"<b>2.<\/b>"/,
+    ],
+    [
+      'an e-mail link too few',
+      'en',
+      replaceIn('contact.items.1.text', /<a href="mailto:box3[^>]*>[^<]*<\/a>/, 'none'),
+      'contact.items.1.text',
+      /must hold 3 e-mail \(mailto:\) links, holds 2/,
+    ],
+    [
+      'a web link too few, in the file total',
+      'nl',
+      replaceIn('contact.dpa.paragraph.1.text', /<a href="https[^>]*>[^<]*<\/a>/, 'x'),
+      '-',
+      /13 web \(https:\) links in all, must hold 14/,
+    ],
+    [
+      'a malformed e-mail address',
+      'nl',
+      replaceIn('facts.paragraph.4.text', 'box1@orvel.example"', 'box1@"'),
+      'facts.paragraph.4.text',
+      /not one well-formed address/,
+    ],
+    [
+      'an e-mail link that shows another address',
+      'en',
+      replaceIn('data.c.paragraph.6.text', '>box1@orvel.example<', '>mail us<'),
+      'data.c.paragraph.6.text',
+      /visible text must be the address/,
+    ],
+    [
+      'a tel link with spaces',
+      'nl',
+      replaceIn('contact.dpa.paragraph.3.item.4.text', 'tel:+31880001234', 'tel:088 000 1234'),
+      'contact.dpa.paragraph.3.item.4.text',
+      /"\+" and digits only/,
+    ],
+    [
+      'a tel link that shows another number',
+      'en',
+      replaceIn('contact.dpa.paragraph.3.item.4.text', '088 - 000 1234', '088 - 000 4321'),
+      'contact.dpa.paragraph.3.item.4.text',
+      /must be the same number/,
+    ],
+    [
+      'an e-mail address that differs from Dutch',
+      'en',
+      replaceIn('rules.footer', 'mailto:box1@', 'mailto:boxx@'),
+      'rules.footer',
+      /same in both languages/,
+    ],
+    [
+      'a download address that differs from Dutch',
+      'en',
+      set('data.a.download.url', `${DOWNLOAD_URL}-en`),
+      'data.a.download.url',
+      /same address as in nl\.json/,
+    ],
+    [
+      'a download address as markup',
+      'nl',
+      set('data.a.download.url', `<a href="${DOWNLOAD_URL}">here</a>`),
+      'data.a.download.url',
+      /absolute https address/,
+    ],
+    [
+      'a shared domain text that drifted',
+      'en',
+      set('research.collect.rules.2.body', 'en text of something else'),
+      'research.collect.rules.2.body',
+      /word for word as business\.collect\.rules\.2\.body/,
+    ],
+    [
+      'the first domain drifting from the other two',
+      'nl',
+      set('business.provide.items.4', (t) => `${t}.`),
+      'business.provide.items.4',
+      /as education\.provide\.items\.4/,
+    ],
+    [
+      'two domains with the same heading',
+      'nl',
+      set('education.title', 'nl text of business.title'),
+      'education.title',
+      /must differ from business\.title/,
+    ],
+    [
+      'a Dutch tile label without its break',
+      'nl',
+      set('home.rights', 'Privacyrechten'),
+      'home.rights',
+      /"- "/,
+    ],
   ])('reports %s', (_, lang, mutate, key, pattern) => {
     const pair = buildPair();
     mutate(pair[lang]);
     const problems = check(pair);
     const keys = [key].flat();
     expect(problems.filter((p) => p.file !== `${lang}.json`).map(formatProblem)).toEqual([]);
-    expect(problems.some((p) => keys.includes(p.key) && pattern.test(p.message)), problems.map(formatProblem).join('\n')).toBe(true);
+    expect(
+      problems.some((p) => keys.includes(p.key) && pattern.test(p.message)),
+      problems.map(formatProblem).join('\n'),
+    ).toBe(true);
   });
 
   it.each([
     ['text that is not JSON', '{"home.title": "Privacy",}', /is not valid JSON/],
-    ['a list instead of an object', '[]', /one JSON object/],
+    ['a list instead of an object', '[]', /must be one JSON object/],
     ['nothing', undefined, /no catalogue to check/],
   ])('reports a Dutch file holding %s and still checks the English one', (_, nlRaw, pattern) => {
     const pair = buildPair();

@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import fixtures from './fixtures/xss-payloads.json';
+import { markupText, sanitizeMarkup } from '../src/shell/markup';
+
+const ALLOWED_LINK = /^(?:https:|mailto:|tel:)/i;
+
+/** What the sanitized markup would put into the page: only b, br and a with a safe href may remain. */
+function disallowed(html: string): string[] {
+  const template = document.createElement('template');
+  template.innerHTML = html;
+  const problems: string[] = [];
+  for (const el of template.content.querySelectorAll('*')) {
+    const tag = el.localName;
+    if (!['b', 'br', 'a'].includes(tag)) problems.push(`<${tag}>`);
+    for (const attr of el.getAttributeNames()) {
+      if (tag !== 'a' || attr !== 'href') problems.push(`${tag}[${attr}]`);
+    }
+    const href = el.getAttribute('href');
+    if (href !== null && !ALLOWED_LINK.test(href.replace(/\s/g, ''))) problems.push(`href=${href}`);
+  }
+  return problems;
+}
+
+describe('markup sanitizer', () => {
+  it(`leaves nothing but the three tags in ${fixtures.payloads.length} hostile inputs`, () => {
+    const failures = fixtures.payloads
+      .map((payload) => ({ payload, problems: disallowed(sanitizeMarkup(payload)) }))
+      .filter(({ problems }) => problems.length > 0);
+    expect(failures).toEqual([]);
+  });
+
+  it.each([
+    ['bold and line break', 'Eerst <b>dit</b>,<br>dan dat', 'Eerst <b>dit</b>,<br>dan dat'],
+    ['web link', '<a href="https://privacywijs.orvel.example">site</a>', '<a href="https://privacywijs.orvel.example">site</a>'],
+    ['e-mail link', '<a href="mailto:privacy@orvel.example">privacy@orvel.example</a>', '<a href="mailto:privacy@orvel.example">privacy@orvel.example</a>'],
+    ['telephone link', '<a href="tel:+31881805250">088 - 1805 250</a>', '<a href="tel:+31881805250">088 - 1805 250</a>'],
+    ['script link', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+    ['plain http link', '<a href="http://example.com">x</a>', '<a>x</a>'],
+    ['relative link', '<a href="/nl/privacy">x</a>', '<a>x</a>'],
+    ['data link', '<a href="data:text/html,hi">x</a>', '<a>x</a>'],
+    ['extra attributes', '<a href="https://a.example" target="_top" onclick="x()">x</a>', '<a href="https://a.example">x</a>'],
+    ['other tags unwrapped', '<i>schuin</i> <u>onder</u> <p>alinea</p>', 'schuin onder alinea'],
+    ['script removed with its content', 'a<script>alert(1)</script>b', 'ab'],
+    ['image removed', 'a<img src=x onerror=alert(1)>b', 'ab'],
+    ['quotes and ampersand kept as text', '“Feit” & fabel', '“Feit” &amp; fabel'],
+    ['customized built-in dropped whole', 'a<b is="x-evil">vet</b>b', 'ab'],
+  ])('%s', (_name, input, expected) => {
+    expect(sanitizeMarkup(input)).toBe(expected);
+  });
+
+  it('reduces a title to its text for the dialog header', () => {
+    expect(markupText('Bestanden versturen met <b>Orvel Send</b>')).toBe('Bestanden versturen met Orvel Send');
+    expect(markupText('A &amp; B <img src=x onerror=alert(1)>')).toBe('A & B ');
+  });
+});

@@ -2,8 +2,8 @@ import { cpSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 
-const src = resolve(__dirname, 'src');
-const out = resolve(__dirname, 'dist');
+const src = resolve(import.meta.dirname, 'src');
+const out = resolve(import.meta.dirname, 'dist');
 
 /** The app reads catalogues and images at run time from ./assets, so they ship as files, unhashed. */
 function copyAssets(): Plugin {

@@ -48,7 +48,9 @@ export const PRINCIPLE_EXAMPLES = [3, 1, 1, 1, 2, 1, 1];
 
 export const CATALOGUE_KEYS = Object.freeze([
   'home.title',
-  ...['rules', 'business', 'education', 'research', 'data', 'facts', 'rights', 'contact'].map((k) => `home.${k}`),
+  ...['rules', 'business', 'education', 'research', 'data', 'facts', 'rights', 'contact'].map(
+    (k) => `home.${k}`,
+  ),
 
   'rules.title',
   'rules.intro_one',

@@ -144,7 +144,7 @@ const TAG_SHAPE =
 const ATTRIBUTE = /([^\s=/>]+)(?:\s*=\s*("[^"]*"|'[^']*'|[^\s"'=<>`]+))?/g;
 
 /** Quotes a text for a message, making invisible and look-alike characters visible. */
-export function quote(text, max = 120) {
+function quote(text, max = 120) {
   const shown = text.length > max ? `${text.slice(0, max)}…` : text;
   return JSON.stringify(shown).replace(
     /[\u00a0\u00ad\u2000-\u200f\u2028-\u202f\u205f\u2060\ufeff]/g,
@@ -174,7 +174,7 @@ function firstDifference(a, b) {
  * Reads the member names of a flat JSON object in file order, with their line numbers, so that
  * duplicates (which JSON.parse folds into one) can be reported. Expects text that already parsed.
  */
-export function scanMemberNames(raw) {
+function scanMemberNames(raw) {
   const names = [];
   let i = 0;
   let line = 1;
@@ -263,7 +263,7 @@ function editDistance(a, b) {
  * Splits a text into its tags and checks each against the three that the renderer accepts.
  * Returns the problems found and what the text holds: bold, line breaks and links.
  */
-export function readMarkup(text) {
+function readMarkup(text) {
   const problems = [];
   const links = [];
   let bold = 0;

@@ -31,14 +31,30 @@ describe('markup sanitizer', () => {
 
   it.each([
     ['bold and line break', 'Eerst <b>dit</b>,<br>dan dat', 'Eerst <b>dit</b>,<br>dan dat'],
-    ['web link', '<a href="https://privacywijs.orvel.example">site</a>', '<a href="https://privacywijs.orvel.example">site</a>'],
-    ['e-mail link', '<a href="mailto:privacy@orvel.example">privacy@orvel.example</a>', '<a href="mailto:privacy@orvel.example">privacy@orvel.example</a>'],
-    ['telephone link', '<a href="tel:+31881805250">088 - 1805 250</a>', '<a href="tel:+31881805250">088 - 1805 250</a>'],
+    [
+      'web link',
+      '<a href="https://privacywijs.orvel.example">site</a>',
+      '<a href="https://privacywijs.orvel.example">site</a>',
+    ],
+    [
+      'e-mail link',
+      '<a href="mailto:privacy@orvel.example">privacy@orvel.example</a>',
+      '<a href="mailto:privacy@orvel.example">privacy@orvel.example</a>',
+    ],
+    [
+      'telephone link',
+      '<a href="tel:+31881805250">088 - 1805 250</a>',
+      '<a href="tel:+31881805250">088 - 1805 250</a>',
+    ],
     ['script link', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
     ['plain http link', '<a href="http://example.com">x</a>', '<a>x</a>'],
     ['relative link', '<a href="/nl/privacy">x</a>', '<a>x</a>'],
     ['data link', '<a href="data:text/html,hi">x</a>', '<a>x</a>'],
-    ['extra attributes', '<a href="https://a.example" target="_top" onclick="x()">x</a>', '<a href="https://a.example">x</a>'],
+    [
+      'extra attributes',
+      '<a href="https://a.example" target="_top" onclick="x()">x</a>',
+      '<a href="https://a.example">x</a>',
+    ],
     ['other tags unwrapped', '<i>schuin</i> <u>onder</u> <p>alinea</p>', 'schuin onder alinea'],
     ['script removed with its content', 'a<script>alert(1)</script>b', 'ab'],
     ['image removed', 'a<img src=x onerror=alert(1)>b', 'ab'],
@@ -49,7 +65,9 @@ describe('markup sanitizer', () => {
   });
 
   it('reduces a title to its text for the dialog header', () => {
-    expect(markupText('Bestanden versturen met <b>Orvel Send</b>')).toBe('Bestanden versturen met Orvel Send');
+    expect(markupText('Bestanden versturen met <b>Orvel Send</b>')).toBe(
+      'Bestanden versturen met Orvel Send',
+    );
     expect(markupText('A &amp; B <img src=x onerror=alert(1)>')).toBe('A & B ');
   });
 });

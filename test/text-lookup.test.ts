@@ -4,8 +4,16 @@ import { TextLookup, type CatalogueKey } from '../src/shell/text-lookup';
 const key = (k: string) => k as CatalogueKey;
 
 const CATALOGUES: Record<string, Record<string, string>> = {
-  nl: { 'home.title': 'Privacy bij Orvel', 'data.c.examples.paragraph.items.6': 'Zes', 'data.c.examples.paragraph.items.6.elab': 'Advies' },
-  en: { 'home.title': 'Privacy at Orvel', 'data.c.examples.paragraph.items.6': 'Six', 'data.c.examples.paragraph.items.6.elab': 'Advice' },
+  nl: {
+    'home.title': 'Privacy bij Orvel',
+    'data.c.examples.paragraph.items.6': 'Zes',
+    'data.c.examples.paragraph.items.6.elab': 'Advies',
+  },
+  en: {
+    'home.title': 'Privacy at Orvel',
+    'data.c.examples.paragraph.items.6': 'Six',
+    'data.c.examples.paragraph.items.6.elab': 'Advice',
+  },
 };
 
 /** A loader whose loads end only when the test says so, in any order. */
@@ -39,10 +47,30 @@ function setup(files?: Record<string, unknown>) {
 
 describe('text lookup: the language set last ends active', () => {
   it.each([
-    { name: 'nl then en, en arrives last', set: ['nl', 'en'], arrive: ['nl', 'en'], want: 'Privacy at Orvel' },
-    { name: 'nl then en, nl arrives last', set: ['nl', 'en'], arrive: ['en', 'nl'], want: 'Privacy at Orvel' },
-    { name: 'en then nl, en arrives last', set: ['en', 'nl'], arrive: ['nl', 'en'], want: 'Privacy bij Orvel' },
-    { name: 'en then nl, nl arrives last', set: ['en', 'nl'], arrive: ['en', 'nl'], want: 'Privacy bij Orvel' },
+    {
+      name: 'nl then en, en arrives last',
+      set: ['nl', 'en'],
+      arrive: ['nl', 'en'],
+      want: 'Privacy at Orvel',
+    },
+    {
+      name: 'nl then en, nl arrives last',
+      set: ['nl', 'en'],
+      arrive: ['en', 'nl'],
+      want: 'Privacy at Orvel',
+    },
+    {
+      name: 'en then nl, en arrives last',
+      set: ['en', 'nl'],
+      arrive: ['nl', 'en'],
+      want: 'Privacy bij Orvel',
+    },
+    {
+      name: 'en then nl, nl arrives last',
+      set: ['en', 'nl'],
+      arrive: ['en', 'nl'],
+      want: 'Privacy bij Orvel',
+    },
   ])('$name', async ({ set, arrive, want }) => {
     const { lookup, finish, title, errors } = setup();
     for (const code of set) lookup.use(code);
@@ -71,7 +99,12 @@ describe('text lookup: failed loads keep the last good texts and go to the error
   it.each([
     { name: 'missing file', code: 'de', files: CATALOGUES, loads: true },
     { name: 'not an object', code: 'en', files: { ...CATALOGUES, en: ['Privacy at Orvel'] }, loads: true },
-    { name: 'nested object', code: 'en', files: { ...CATALOGUES, en: { home: { title: 'x' } } }, loads: true },
+    {
+      name: 'nested object',
+      code: 'en',
+      files: { ...CATALOGUES, en: { home: { title: 'x' } } },
+      loads: true,
+    },
     { name: 'null', code: 'en', files: { ...CATALOGUES, en: null }, loads: true },
     { name: 'path-like code', code: '../secrets', files: CATALOGUES, loads: false },
     { name: 'empty code', code: '', files: CATALOGUES, loads: false },

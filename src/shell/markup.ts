@@ -34,7 +34,10 @@ function rebuild(nodes: NodeListOf<ChildNode>): Node[] {
 
 /** The markup reduced to the three tags; everything else is removed or unwrapped. */
 export function sanitizeMarkup(text: string): string {
-  const fragment: DocumentFragment | null = DOMPurify.sanitize(text, { ...MARKUP, RETURN_DOM_FRAGMENT: true });
+  const fragment: DocumentFragment | null = DOMPurify.sanitize(text, {
+    ...MARKUP,
+    RETURN_DOM_FRAGMENT: true,
+  });
   const clean = document.createElement('div');
   if (fragment) clean.append(...rebuild(fragment.childNodes));
   return clean.innerHTML;
@@ -56,7 +59,9 @@ export function installLinkHandler(target: Document): void {
   target.addEventListener('click', (event) => {
     const anchor = event
       .composedPath()
-      .find((node): node is HTMLAnchorElement => node instanceof HTMLAnchorElement && node.hasAttribute('href'));
+      .find(
+        (node): node is HTMLAnchorElement => node instanceof HTMLAnchorElement && node.hasAttribute('href'),
+      );
     if (!anchor) return;
     event.preventDefault();
     const href = anchor.getAttribute('href') ?? '';

@@ -1,5 +1,10 @@
 import { FooterComponent } from '../components/footer';
+import { BusinessOverviewPage } from '../pages/business-overview/business-overview';
+import { EducationOverviewPage } from '../pages/education-overview/education-overview';
+import { FactsOverviewPage } from '../pages/facts-overview/facts-overview';
 import { HomePage } from '../pages/home/home';
+import { ResearchOverviewPage } from '../pages/research-overview/research-overview';
+import { RulesOverviewPage } from '../pages/rules-overview/rules-overview';
 
 /** Every screen of the app, by selector, in the order the app declares them. */
 export type ScreenTag =
@@ -27,6 +32,11 @@ export type ScreenTag =
 /** Selector and class of each component the app has built; a screen joins with one line. */
 const REGISTRY: ReadonlyArray<readonly [ScreenTag | 'orvel-footer', CustomElementConstructor]> = [
   ['page-home', HomePage],
+  ['page-rules-overview', RulesOverviewPage],
+  ['page-business-overview', BusinessOverviewPage],
+  ['page-education-overview', EducationOverviewPage],
+  ['page-research-overview', ResearchOverviewPage],
+  ['page-facts-overview', FactsOverviewPage],
   ['orvel-footer', FooterComponent],
 ];
 

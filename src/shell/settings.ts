@@ -12,7 +12,10 @@ export const settings = Object.freeze({
   /** The organization's intranet portal, host of the data protection officer's blog page. */
   intranetPortal: setting(import.meta.env.VITE_INTRANET_PORTAL, 'https://intranet.orvel.example'),
   /** The national data protection authority's website. */
-  authorityWebsite: setting(import.meta.env.VITE_AUTHORITY_WEBSITE, 'https://www.autoriteitpersoonsgegevens.nl'),
+  authorityWebsite: setting(
+    import.meta.env.VITE_AUTHORITY_WEBSITE,
+    'https://www.autoriteitpersoonsgegevens.nl',
+  ),
 });
 
 /** Joins a host setting and a fixed path without doubling or dropping the slash. */

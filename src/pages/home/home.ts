@@ -123,11 +123,13 @@ export class HomePage extends Screen {
           <ion-row class="title-row ion-align-items-start">
             <ion-col size="9"><h1>${this.t('home.title')}</h1></ion-col>
             <ion-col size="3" class="ion-text-end">
-              ${other
-                ? html`<button class="lang-switch" type="button" @click=${() => this.setLanguage(other.to)}>
-                    ${other.label}
-                  </button>`
-                : null}
+              ${
+                other
+                  ? html`<button class="lang-switch" type="button" @click=${() => this.setLanguage(other.to)}>
+                      ${other.label}
+                    </button>`
+                  : null
+              }
             </ion-col>
           </ion-row>
           ${TOPIC_ROWS.map(

@@ -1,0 +1,63 @@
+import { expect, type Page } from '@playwright/test';
+
+export interface StartOptions {
+  /** Value stored under `lang` before the app starts; `null` leaves storage empty. */
+  lang?: string | null;
+  /** Make every local-storage call throw, as in a locked-down browser. */
+  brokenStorage?: boolean;
+}
+
+/**
+ * Opens the built app at a phone viewport. Calls to window.open are recorded instead of opening tabs,
+ * so a test can see which address a link handed to the outside world.
+ */
+export async function startApp(page: Page, options: StartOptions = {}): Promise<void> {
+  await page.addInitScript(
+    ({ lang, brokenStorage }) => {
+      const opened: string[] = [];
+      (window as unknown as { __opened: string[] }).__opened = opened;
+      window.open = ((url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      }) as typeof window.open;
+      if (brokenStorage) {
+        const fail = () => {
+          throw new DOMException('Storage disabled', 'SecurityError');
+        };
+        Object.defineProperty(window, 'localStorage', { get: fail });
+      } else if (lang !== undefined && lang !== null && !sessionStorage.getItem('seeded')) {
+        // Seed once per tab, so a reload keeps what the app itself stored.
+        sessionStorage.setItem('seeded', '1');
+        localStorage.setItem('lang', lang);
+      }
+    },
+    { lang: options.lang ?? null, brokenStorage: options.brokenStorage ?? false },
+  );
+  await page.goto('./');
+  await expect(page.locator('page-home h1')).not.toBeEmpty();
+}
+
+/** Addresses the app handed to window.open so far. */
+export function openedLinks(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+}
+
+/** The status bar style the device adapter last set ('default' or 'light-content'). */
+export function statusBarStyle(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => document.documentElement.dataset.statusBar);
+}
+
+/** The screen on top of the navigation stack. */
+export function topScreen(page: Page, selector: string) {
+  return page.locator(`ion-nav > ${selector}:not(.ion-page-hidden)`).last();
+}
+
+/** Taps the home tile at position 0..7 (reading order). */
+export async function openTopic(page: Page, position: number): Promise<void> {
+  await page.locator('page-home .tile').nth(position).click();
+}
+
+/** Taps the visible back button of the top screen and waits for the transition. */
+export async function goBack(page: Page): Promise<void> {
+  await page.locator('ion-nav > .ion-page:not(.ion-page-hidden) ion-back-button').last().click();
+}

@@ -1,0 +1,22 @@
+import { html, nothing, type TemplateResult } from 'lit';
+import './info-row.css';
+
+/**
+ * A list row with its title at the left and the info icon at the right; only the icon reacts to a tap.
+ * With a number, the row shows it in bold in front of the title ("3.").
+ */
+export function infoRow(title: unknown, name: string, onInfo: () => void, n?: number): TemplateResult {
+  return html`<ion-item class="info-row" lines="full">
+    <ion-label class="ion-text-wrap">${n === undefined ? nothing : html`<b>${n}.</b> `}${title}</ion-label>
+    <ion-button slot="end" fill="clear" class="info" aria-label=${name} @click=${onInfo}>
+      <ion-icon slot="icon-only" name="information-circle-outline" aria-hidden="true"></ion-icon>
+    </ion-button>
+  </ion-item>`;
+}
+
+/** A list row of text alone, with no icon; it does not react to taps. */
+export function textRow(text: unknown): TemplateResult {
+  return html`<ion-item class="text-row" lines="full">
+    <ion-label class="ion-text-wrap">${text}</ion-label>
+  </ion-item>`;
+}

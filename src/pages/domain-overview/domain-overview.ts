@@ -1,0 +1,84 @@
+import { html } from 'lit';
+import { infoRow } from '../../components/info-row';
+import { presentElaboration } from '../../components/elaboration-dialog';
+import { statusBar } from '../../shell/device';
+import { Screen, toolbar } from '../../shell/screen';
+import type { CatalogueKey } from '../../shell/text-lookup';
+import './domain-overview.css';
+
+/** The catalogue branch a domain screen reads from. */
+export type Domain = 'business' | 'education' | 'research';
+
+const PRINCIPLES = [1, 2, 3, 4, 5, 6, 7] as const;
+const LEGAL_GROUNDS = [1, 2, 3, 4, 5, 6] as const;
+const DISCLOSURE_POINTS = [1, 2, 3, 4] as const;
+
+/**
+ * One layout for the three domain screens: what personal data is (seven principles), the legal grounds
+ * (six), and disclosing it responsibly (four points). Each member names only its catalogue branch.
+ */
+export abstract class DomainOverviewPage extends Screen {
+  protected abstract readonly domain: Domain;
+
+  presentEleboration(titleKey: CatalogueKey, bodyKey: CatalogueKey, n: number): void {
+    presentElaboration(titleKey, bodyKey, n, 'numbered');
+  }
+
+  protected override screenCreated(): void {
+    statusBar.setStyle('default');
+  }
+
+  override render() {
+    const d = this.domain;
+    return html`
+      ${toolbar()}
+      <ion-content class="ion-padding">
+        <h1>${this.t(`${d}.title`)}</h1>
+        <h2>${this.t(`${d}.person.title`)}</h2>
+        <p>${this.t(`${d}.person.description`)}</p>
+        <br />
+        <h3>${this.t(`${d}.person.rules.title`)}</h3>
+        <br />
+        <ion-list lines="full">
+          ${PRINCIPLES.map((n) => {
+            const title = this.t(`${d}.person.rules.${n}.title`);
+            return infoRow(
+              title,
+              title,
+              () => this.presentEleboration(`${d}.person.rules.${n}.title`, `${d}.person.rules.${n}.body`, n),
+              n,
+            );
+          })}
+        </ion-list>
+        <h2>${this.t(`${d}.collect.title`)}</h2>
+        <p>${this.t(`${d}.collect.description`)}</p>
+        <br />
+        <h3>${this.t(`${d}.collect.rules.title`)}</h3>
+        <br />
+        <ion-list lines="full">
+          ${LEGAL_GROUNDS.map((n) => {
+            const title = this.t(`${d}.collect.rules.${n}.title`);
+            return infoRow(
+              title,
+              title,
+              () =>
+                this.presentEleboration(`${d}.collect.rules.${n}.title`, `${d}.collect.rules.${n}.body`, n),
+              n,
+            );
+          })}
+        </ion-list>
+        <p>${this.t(`${d}.collect.footnote`)}</p>
+        <br />
+        <h2>${this.t(`${d}.provide.title`)}</h2>
+        <p>${this.t(`${d}.provide.description`)}</p>
+        <p>
+          <b>${this.t(`${d}.provide.paragraph.1.title`)}</b><br />${this.t(`${d}.provide.paragraph.1.text`)}
+        </p>
+        <ul class="disclosure">
+          ${DISCLOSURE_POINTS.map((n) => html`<li>${this.t(`${d}.provide.items.${n}`)}</li>`)}
+        </ul>
+        <br />
+      </ion-content>
+    `;
+  }
+}

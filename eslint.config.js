@@ -5,7 +5,18 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist', 'android', 'ios', 'content-drafts', 'node_modules'] },
+  {
+    ignores: [
+      'dist',
+      'android',
+      'ios',
+      'content-drafts',
+      'node_modules',
+      'reports',
+      'test-results',
+      'playwright-report',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.strict,
   {

@@ -4,5 +4,6 @@ export default defineConfig({
   test: {
     include: ['test/**/*.test.ts', 'scripts/**/*.test.mjs'],
     environment: 'jsdom',
+    reporters: ['default', ['json', { outputFile: 'reports/unit.json' }]],
   },
 });

@@ -12,6 +12,12 @@ export interface StartOptions {
  * so a test can see which address a link handed to the outside world.
  */
 export async function startApp(page: Page, options: StartOptions = {}): Promise<void> {
+  await launchApp(page, options);
+  await expect(page.locator('page-home h1')).not.toBeEmpty();
+}
+
+/** Like startApp, but does not wait for any text: for starts whose catalogue may never arrive. */
+export async function launchApp(page: Page, options: StartOptions = {}): Promise<void> {
   await page.addInitScript(
     ({ lang, brokenStorage }) => {
       const opened: string[] = [];
@@ -34,7 +40,6 @@ export async function startApp(page: Page, options: StartOptions = {}): Promise<
     { lang: options.lang ?? null, brokenStorage: options.brokenStorage ?? false },
   );
   await page.goto('./');
-  await expect(page.locator('page-home h1')).not.toBeEmpty();
 }
 
 /** Addresses the app handed to window.open so far. */
@@ -60,4 +65,16 @@ export async function openTopic(page: Page, position: number): Promise<void> {
 /** Taps the visible back button of the top screen and waits for the transition. */
 export async function goBack(page: Page): Promise<void> {
   await page.locator('ion-nav > .ion-page:not(.ion-page-hidden) ion-back-button').last().click();
+}
+
+/** The text the app stored under `lang`, or null. */
+export function storedLanguage(page: Page): Promise<string | null> {
+  return page.evaluate(() => localStorage.getItem('lang'));
+}
+
+/** Every address the page requests from now on, in order. */
+export function recordRequests(page: Page): string[] {
+  const urls: string[] = [];
+  page.on('request', (request) => urls.push(request.url()));
+  return urls;
 }

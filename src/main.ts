@@ -20,7 +20,7 @@ import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/
 import { addIcons } from 'ionicons';
 import { informationCircleOutline, link } from 'ionicons/icons';
 import { AppRoot } from './shell/app-root';
-import { installErrorHandler, platform, splashScreen, statusBar } from './shell/device';
+import { installErrorHandler, keepOffline, platform, splashScreen, statusBar } from './shell/device';
 import { installLinkHandler } from './shell/markup';
 import { defineComponents } from './shell/registry';
 import { translate } from './shell/translate';
@@ -59,3 +59,4 @@ installLinkHandler(document);
 
 const host = document.getElementById('app');
 if (host) new AppRoot(platform, statusBar, splashScreen, translate).mount(host);
+keepOffline();

@@ -55,6 +55,12 @@ export const platform = {
   },
 };
 
+/** In a browser, keeps the app on the device so the installed web app works offline; phones ship it whole. */
+export function keepOffline(): void {
+  if (native || !import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  navigator.serviceWorker.register('./sw.js').catch(reportError);
+}
+
 /** Key-value storage that may be disabled or full: a failure is reported, never thrown. */
 export const storage = {
   get(key: string): string | null {

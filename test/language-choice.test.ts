@@ -1,0 +1,37 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { HomePage } from '../src/pages/home/home';
+import { translate } from '../src/shell/translate';
+
+customElements.define('page-home', HomePage);
+
+describe('home screen: the stored language choice', () => {
+  beforeEach(() => {
+    localStorage.clear();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    { name: 'nothing stored', stored: null, chosen: 'nl' },
+    { name: 'empty text', stored: '', chosen: 'nl' },
+    { name: 'English', stored: 'en', chosen: 'en' },
+    { name: 'Dutch', stored: 'nl', chosen: 'nl' },
+    { name: 'a code without catalogue', stored: 'de', chosen: 'de' },
+  ])('$name: applies $chosen and writes it back at once', ({ stored, chosen }) => {
+    if (stored !== null) localStorage.setItem('lang', stored);
+    const use = vi.spyOn(translate, 'use').mockImplementation(() => undefined);
+    const home = new HomePage();
+    expect(home.getLocalLang()).toBe(chosen);
+    expect(home.lang).toBe(chosen);
+    expect(use).toHaveBeenLastCalledWith(chosen);
+    expect(localStorage.getItem('lang')).toBe(chosen);
+  });
+
+  it('switching replaces the stored choice', () => {
+    vi.spyOn(translate, 'use').mockImplementation(() => undefined);
+    const home = new HomePage();
+    home.setLanguage('en');
+    expect(localStorage.getItem('lang')).toBe('en');
+    home.setLanguage('nl');
+    expect(localStorage.getItem('lang')).toBe('nl');
+  });
+});

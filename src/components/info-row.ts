@@ -7,7 +7,7 @@ import './info-row.css';
  */
 export function infoRow(title: unknown, name: string, onInfo: () => void, n?: number): TemplateResult {
   return html`<ion-item class="info-row" lines="full">
-    <ion-label class="ion-text-wrap">${n === undefined ? nothing : html`<b>${n}.</b> `}${title}</ion-label>
+    <ion-label>${n === undefined ? nothing : html`<b>${n}.</b> `}${title}</ion-label>
     <ion-button slot="end" fill="clear" class="info" aria-label=${name} @click=${onInfo}>
       <ion-icon slot="icon-only" name="information-circle-outline" aria-hidden="true"></ion-icon>
     </ion-button>
@@ -17,6 +17,6 @@ export function infoRow(title: unknown, name: string, onInfo: () => void, n?: nu
 /** A list row of text alone, with no icon; it does not react to taps. */
 export function textRow(text: unknown): TemplateResult {
   return html`<ion-item class="text-row" lines="full">
-    <ion-label class="ion-text-wrap">${text}</ion-label>
+    <ion-label>${text}</ion-label>
   </ion-item>`;
 }

@@ -15,6 +15,7 @@ export default tseslint.config(
       'reports',
       'test-results',
       'playwright-report',
+      '.scratch',
     ],
   },
   js.configs.recommended,
@@ -30,6 +31,10 @@ export default tseslint.config(
       // Screens draw in light DOM by design.
       'wc/guard-super-call': 'off',
     },
+  },
+  {
+    files: ['src/shell/service-worker.js'],
+    languageOptions: { globals: { ...globals.serviceworker, __FILES__: 'readonly' } },
   },
   {
     files: ['scripts/**/*.mjs', 'e2e/**/*.mjs', 'e2e/**/*.ts', '*.config.*', 'test/**/*.ts'],

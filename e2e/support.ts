@@ -7,16 +7,17 @@ export interface StartOptions {
   brokenStorage?: boolean;
 }
 
-/**
- * Opens the built app at a phone viewport. Calls to window.open are recorded instead of opening tabs,
- * so a test can see which address a link handed to the outside world.
- */
+/** Opens the app (see launchApp) and waits until the home screen shows its texts. */
 export async function startApp(page: Page, options: StartOptions = {}): Promise<void> {
   await launchApp(page, options);
   await expect(page.locator('page-home h1')).not.toBeEmpty();
 }
 
-/** Like startApp, but does not wait for any text: for starts whose catalogue may never arrive. */
+/**
+ * Opens the built app at a phone viewport, without waiting for any text (for starts whose catalogue may
+ * never arrive). Calls to window.open are recorded instead of opening tabs, so a test can see which
+ * address a link handed to the outside world.
+ */
 export async function launchApp(page: Page, options: StartOptions = {}): Promise<void> {
   await page.addInitScript(
     ({ lang, brokenStorage }) => {
@@ -77,4 +78,52 @@ export function recordRequests(page: Page): string[] {
   const urls: string[] = [];
   page.on('request', (request) => urls.push(request.url()));
   return urls;
+}
+
+/** One status bar change: the style set, and each screen on the stack at that moment ('drawn' once its heading shows). */
+export interface StatusBarChange {
+  style: string;
+  stack: Record<string, 'attached' | 'drawn'>;
+}
+
+/**
+ * Records every status bar change with the state of the stack at that very moment, so a test can tell
+ * whether a screen set it before or after it was drawn. Call before startApp.
+ */
+export async function recordStatusBar(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const changes: StatusBarChange[] = [];
+    (window as unknown as { __statusBar: StatusBarChange[] }).__statusBar = changes;
+    const dataset = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'dataset');
+    if (!dataset?.get) return;
+    const read = dataset.get;
+    Object.defineProperty(HTMLElement.prototype, 'dataset', {
+      configurable: true,
+      get(this: HTMLElement) {
+        const real = read.call(this) as DOMStringMap;
+        if (this !== document.documentElement) return real;
+        return new Proxy(real, {
+          get: (target, key) => target[key as string],
+          set: (target, key, value: string) => {
+            if (key === 'statusBar') {
+              const stack: StatusBarChange['stack'] = {};
+              for (const screen of document.querySelectorAll('ion-nav > *')) {
+                stack[screen.localName] = screen.querySelector('h1')?.textContent?.trim()
+                  ? 'drawn'
+                  : 'attached';
+              }
+              changes.push({ style: value, stack });
+            }
+            target[key as string] = value;
+            return true;
+          },
+        });
+      },
+    });
+  });
+}
+
+/** The status bar changes recorded so far (see recordStatusBar). */
+export function statusBarChanges(page: Page): Promise<StatusBarChange[]> {
+  return page.evaluate(() => (window as unknown as { __statusBar: StatusBarChange[] }).__statusBar);
 }

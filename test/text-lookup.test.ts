@@ -121,6 +121,18 @@ describe('text lookup: failed loads keep the last good texts and go to the error
     expect(errors).toHaveLength(1);
   });
 
+  it.each([
+    { name: 'the failure first', arrive: ['de', 'nl'] },
+    { name: 'Dutch first', arrive: ['nl', 'de'] },
+  ])('a stored code without catalogue at start falls back to Dutch, $name', async ({ arrive }) => {
+    const { lookup, finish, title, errors } = setup();
+    lookup.use('nl');
+    lookup.use('de');
+    for (const code of arrive) await finish(code);
+    expect(title()).toBe('Privacy bij Orvel');
+    expect(errors).toHaveLength(1);
+  });
+
   it('a failed load is tried again the next time its language is set', async () => {
     const files: Record<string, unknown> = { nl: CATALOGUES.nl };
     const { lookup, load, finish, title } = setup(files);

@@ -39,6 +39,7 @@ export function fetchCatalogue(code: string): Promise<unknown> {
 export class TextLookup {
   private readonly catalogues = new Map<string, Catalogue>();
   private readonly loading = new Map<string, Promise<Catalogue>>();
+  private readonly failed = new Set<string>();
   private readonly listeners = new Set<(code: string) => void>();
   private requested: string | undefined;
   private active: Catalogue | undefined;
@@ -58,9 +59,15 @@ export class TextLookup {
     }
     this.catalogue(code).then(
       (catalogue) => {
-        if (this.requested === code) this.activate(code, catalogue);
+        // A language that could not be loaded leaves the screen to any catalogue that can.
+        if (this.requested === code || (this.requestedFailed() && !this.active)) this.activate(code, catalogue);
       },
-      (error: unknown) => this.onError(error),
+      (error: unknown) => {
+        this.onError(error);
+        if (this.requested !== code || this.active) return;
+        const [fallback] = [...this.catalogues].slice(-1);
+        if (fallback) this.activate(...fallback);
+      },
     );
   }
 
@@ -76,6 +83,10 @@ export class TextLookup {
     return () => this.listeners.delete(listener);
   }
 
+  private requestedFailed(): boolean {
+    return this.requested !== undefined && this.failed.has(this.requested);
+  }
+
   private catalogue(code: string): Promise<Catalogue> {
     let pending = this.loading.get(code);
     if (!pending) {
@@ -83,9 +94,13 @@ export class TextLookup {
         ? this.load(code).then((data) => toCatalogue(code, data))
         : Promise.reject(new CatalogueError(`Not a language code: ${JSON.stringify(code)}`));
       this.loading.set(code, pending);
+      this.failed.delete(code);
       pending.then(
         (catalogue) => this.catalogues.set(code, catalogue),
-        () => this.loading.delete(code),
+        () => {
+          this.loading.delete(code);
+          this.failed.add(code);
+        },
       );
     }
     return pending;

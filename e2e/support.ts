@@ -80,7 +80,7 @@ export function recordRequests(page: Page): string[] {
   return urls;
 }
 
-/** One status bar change: the style set, and each screen on the stack at that moment ('drawn' once its heading shows). */
+/** One status bar change: the style, and each screen on the stack then ('drawn' once its heading shows). */
 export interface StatusBarChange {
   style: string;
   stack: Record<string, 'attached' | 'drawn'>;

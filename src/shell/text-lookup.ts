@@ -60,7 +60,8 @@ export class TextLookup {
     this.catalogue(code).then(
       (catalogue) => {
         // A language that could not be loaded leaves the screen to any catalogue that can.
-        if (this.requested === code || (this.requestedFailed() && !this.active)) this.activate(code, catalogue);
+        if (this.requested === code || (this.requestedFailed() && !this.active))
+          this.activate(code, catalogue);
       },
       (error: unknown) => {
         this.onError(error);

@@ -27,7 +27,7 @@ self.addEventListener('fetch', (event) => {
   if (event.request.method !== 'GET' || url.origin !== self.location.origin) return;
   event.respondWith(
     caches
-      .match(event.request, { ignoreSearch: true })
+      .match(event.request, { ignoreSearch: true, ignoreVary: true })
       .then((hit) => hit ?? (event.request.mode === 'navigate' ? caches.match('./') : undefined))
       .then((hit) => hit ?? fetch(event.request)),
   );

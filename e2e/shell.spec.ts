@@ -327,6 +327,26 @@ test.describe('links leave the app', () => {
   }
 });
 
+test.describe('home layout', () => {
+  for (const { width, size } of [
+    { width: 390, size: '32px' },
+    { width: 330, size: '22.4px' },
+    { width: 320, size: '22.4px' },
+  ]) {
+    test(`title at ${size} on a screen ${width} px wide, every tile in view`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 568 });
+      await startApp(page);
+      await expect(page.locator('page-home h1')).toHaveCSS('font-size', size);
+      await expect(page.locator('page-home h1')).toHaveCSS('color', 'rgb(255, 255, 255)');
+      for (const tile of await page.locator('page-home .tile').all()) {
+        await expect(tile).toBeInViewport({ ratio: 1 });
+        const box = await tile.boundingBox();
+        expect(box?.height).toBe(85);
+      }
+    });
+  }
+});
+
 test.describe('page shell', () => {
   test('fixed display settings: device width, no zoom, no automatic phone links', async ({ page }) => {
     await startApp(page);

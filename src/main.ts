@@ -56,6 +56,10 @@ for (const define of [
 addIcons({ 'information-circle-outline': informationCircleOutline, link });
 defineComponents();
 installLinkHandler(document);
+// Screen readers pick their voice from the page's language.
+translate.onChange((code) => {
+  document.documentElement.lang = code;
+});
 
 const host = document.getElementById('app');
 if (host) new AppRoot(platform, statusBar, splashScreen, translate).mount(host);

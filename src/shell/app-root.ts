@@ -13,7 +13,7 @@ export class AppRoot {
     platform: typeof Platform,
     statusBar: typeof StatusBar,
     splashScreen: typeof SplashScreen,
-    private readonly translate: TextLookup,
+    translate: TextLookup,
   ) {
     this.rootPage = HomePage;
     translate.use('nl');
@@ -25,10 +25,6 @@ export class AppRoot {
 
   /** Draws the app into its root element; every start begins with the home screen alone. */
   mount(host: HTMLElement): void {
-    // Screen readers pick their voice from the page's language.
-    this.translate.onChange((code) => {
-      document.documentElement.lang = code;
-    });
     const app = document.createElement('ion-app');
     const nav = document.createElement('ion-nav');
     nav.root = selectorOf(this.rootPage);

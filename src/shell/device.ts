@@ -80,7 +80,8 @@ export const storage = {
   },
 };
 
-const EXTERNAL_ADDRESS = /^(?:https:|mailto:|tel:)/i;
+/** The addresses the app hands outside: web pages, new e-mail messages and calls. */
+export const EXTERNAL_ADDRESS = /^(?:https:|mailto:|tel:)/i;
 
 export function isExternalAddress(url: string): boolean {
   return EXTERNAL_ADDRESS.test(url);

@@ -1,14 +1,12 @@
 import DOMPurify, { type Config } from 'dompurify';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
-import { isExternalAddress, openExternal } from './device';
-
-const LINK_ADDRESS = /^(?:https:|mailto:|tel:)/i;
+import { EXTERNAL_ADDRESS, isExternalAddress, openExternal } from './device';
 
 /** Catalogue markup knows three tags: bold, line break and a link to a web page, an e-mail address or a phone. */
 const MARKUP: Config = {
   ALLOWED_TAGS: ['b', 'br', 'a'],
   ALLOWED_ATTR: ['href'],
-  ALLOWED_URI_REGEXP: LINK_ADDRESS,
+  ALLOWED_URI_REGEXP: EXTERNAL_ADDRESS,
   KEEP_CONTENT: true,
 };
 
@@ -26,7 +24,7 @@ function rebuild(nodes: NodeListOf<ChildNode>): Node[] {
     if (tag !== 'b' && tag !== 'br' && tag !== 'a') return rebuild(node.childNodes);
     const copy = document.createElement(tag);
     const href = node.getAttribute('href');
-    if (tag === 'a' && href && LINK_ADDRESS.test(href)) copy.setAttribute('href', href);
+    if (tag === 'a' && href && isExternalAddress(href)) copy.setAttribute('href', href);
     copy.append(...rebuild(node.childNodes));
     return [copy];
   });

@@ -17,8 +17,3 @@ export const settings = Object.freeze({
     'https://www.autoriteitpersoonsgegevens.nl',
   ),
 });
-
-/** Joins a host setting and a fixed path without doubling or dropping the slash. */
-export function address(host: string, path: string): string {
-  return `${host.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
-}

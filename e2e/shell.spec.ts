@@ -202,6 +202,41 @@ test.describe('navigation', () => {
     });
   }
 
+  test('a double tap on a tile pushes one screen', async ({ page }) => {
+    await startApp(page);
+    await page.locator('page-home .tile').first().dblclick();
+    await expect(rulesScreen(page).locator('h1')).toHaveText(nlCatalogue['rules.title']);
+    await page.waitForTimeout(400);
+    await expect(stack(page)).toHaveCount(2);
+  });
+
+  test("a swipe back let go halfway snaps back and keeps the top screen's status bar", async ({ page }) => {
+    await startApp(page);
+    await openTopic(page, 0);
+    await expect(rulesScreen(page).locator('h1')).toBeVisible();
+    await expect.poll(() => statusBarStyle(page)).toBe('default');
+    await page.waitForTimeout(100);
+
+    // The stack's own swipe-back callbacks, as its edge gesture calls them: start, drag a fifth, let go.
+    await page.evaluate(async () => {
+      const nav = document.querySelector('ion-nav') as unknown as {
+        onStart(): void;
+        onMove(step: number): void;
+        onEnd(complete: boolean, step: number, duration: number): void;
+      };
+      nav.onStart();
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      nav.onMove(0.2);
+      nav.onEnd(false, 0.2, 100);
+    });
+    await page.waitForTimeout(500);
+
+    await expect(page.locator('page-home')).toHaveClass(/ion-page-hidden/);
+    await expect(stack(page)).toHaveCount(2);
+    await expect(rulesScreen(page)).toBeVisible();
+    await expect.poll(() => statusBarStyle(page)).toBe('default');
+  });
+
   test('a restart opens home alone, whatever was open', async ({ page }) => {
     await startApp(page);
     await openTopic(page, 0);

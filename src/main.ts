@@ -22,14 +22,14 @@ import { informationCircleOutline, link } from 'ionicons/icons';
 import { AppRoot } from './shell/app-root';
 import { installErrorHandler, keepOffline, platform, splashScreen, statusBar } from './shell/device';
 import { installLinkHandler } from './shell/markup';
-import { defineComponents } from './shell/registry';
+import { preloadScreens } from './shell/registry';
 import { translate } from './shell/translate';
 import './global.css';
 
 installErrorHandler();
 
 // The shell configuration: the iOS look on every platform and a fixed back text in both languages.
-initialize({ mode: 'ios', backButtonText: 'Terug', innerHTMLTemplatesEnabled: true });
+initialize({ mode: 'ios', backButtonText: 'Terug' });
 
 for (const define of [
   defineIonApp,
@@ -54,7 +54,6 @@ for (const define of [
   define();
 }
 addIcons({ 'information-circle-outline': informationCircleOutline, link });
-defineComponents();
 installLinkHandler(document);
 // Screen readers pick their voice from the page's language.
 translate.onChange((code) => {
@@ -64,3 +63,6 @@ translate.onChange((code) => {
 const host = document.getElementById('app');
 if (host) new AppRoot(platform, statusBar, splashScreen, translate).mount(host);
 keepOffline();
+// The other screens arrive while the user reads home, so the first tap on a tile does not wait for them.
+if ('requestIdleCallback' in window) requestIdleCallback(preloadScreens, { timeout: 2000 });
+else setTimeout(preloadScreens, 500);

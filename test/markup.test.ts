@@ -24,7 +24,7 @@ function disallowed(html: string): string[] {
 describe('markup sanitizer', () => {
   it(`leaves nothing but the three tags in ${fixtures.payloads.length} hostile inputs`, () => {
     const failures = fixtures.payloads
-      .map((payload) => ({ payload, problems: disallowed(sanitizeMarkup(payload)) }))
+      .map((payload) => ({ payload, problems: disallowed(sanitizeMarkup(payload).toString()) }))
       .filter(({ problems }) => problems.length > 0);
     expect(failures).toEqual([]);
   });
@@ -61,7 +61,7 @@ describe('markup sanitizer', () => {
     ['quotes and ampersand kept as text', '“Feit” & fabel', '“Feit” &amp; fabel'],
     ['customized built-in dropped whole', 'a<b is="x-evil">vet</b>b', 'ab'],
   ])('%s', (_name, input, expected) => {
-    expect(sanitizeMarkup(input)).toBe(expected);
+    expect(sanitizeMarkup(input).toString()).toBe(expected);
   });
 
   it('reduces a title to its text for the dialog header', () => {

@@ -1,4 +1,4 @@
-import { markupText, sanitizeMarkup } from '../shell/markup';
+import { sanitizeMarkup } from '../shell/markup';
 import { presentAlert } from '../shell/navigation';
 import type { CatalogueKey } from '../shell/text-lookup';
 import { translate } from '../shell/translate';
@@ -7,8 +7,8 @@ import { translate } from '../shell/translate';
 export type ElaborationVariant = 'numbered' | 'plain';
 
 /**
- * Opens the alert with one list item's title and full text. Texts are taken now and stay while it is open.
- * The alert's header is plain text (bold on iOS already), so the title's own tags are dropped, never shown.
+ * Opens the alert with one list item's title and full text, both formatted. Texts are taken now and stay
+ * while it is open.
  */
 export function presentElaboration(
   titleKey: CatalogueKey,
@@ -16,9 +16,9 @@ export function presentElaboration(
   n: number,
   variant: ElaborationVariant,
 ): void {
-  const title = markupText(translate.instant(titleKey));
+  const title = translate.instant(titleKey);
   presentAlert({
-    header: variant === 'numbered' ? `${n}. ${title}` : title,
+    header: sanitizeMarkup(variant === 'numbered' ? `${n}. ${title}` : title),
     message: sanitizeMarkup(translate.instant(bodyKey)),
     buttons: ['OK'],
   });

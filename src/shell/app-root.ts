@@ -1,6 +1,6 @@
 import type { platform as Platform, splashScreen as SplashScreen, statusBar as StatusBar } from './device';
 import { attachNavigation } from './navigation';
-import { selectorOf } from './registry';
+import { defineStartComponents, isScreenTag, loadScreen } from './registry';
 import { HomePage } from '../pages/home/home';
 import type { TextLookup } from './text-lookup';
 
@@ -25,10 +25,13 @@ export class AppRoot {
 
   /** Draws the app into its root element; every start begins with the home screen alone. */
   mount(host: HTMLElement): void {
+    defineStartComponents();
     const app = document.createElement('ion-app');
     const nav = document.createElement('ion-nav');
-    nav.root = selectorOf(this.rootPage);
-    attachNavigation(nav);
+    const root = customElements.getName(this.rootPage);
+    if (!root) throw new Error('The root screen is not registered');
+    nav.root = root;
+    attachNavigation(nav, { isScreenTag, loadScreen });
     app.append(nav);
     host.replaceChildren(app);
   }

@@ -23,8 +23,15 @@ export function installErrorHandler(): void {
 /** `default` is dark text for light backgrounds; `light-content` is light text for dark backgrounds. */
 export type StatusBarStyle = 'default' | 'light-content';
 
+let currentStyle: StatusBarStyle | undefined;
+
 export const statusBar = {
+  /** The style set last, or undefined before any was set. */
+  current(): StatusBarStyle | undefined {
+    return currentStyle;
+  },
   setStyle(style: StatusBarStyle): void {
+    currentStyle = style;
     root.dataset.statusBar = style;
     if (native) {
       // The plug-in names a style after the background it suits: Light means dark text.

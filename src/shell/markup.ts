@@ -1,5 +1,4 @@
 import DOMPurify, { type Config } from 'dompurify';
-import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import { EXTERNAL_ADDRESS, isExternalAddress, openExternal } from './device';
 
 /** Catalogue markup knows three tags: bold, line break and a link to a web page, an e-mail address or a phone. */
@@ -10,7 +9,38 @@ const MARKUP: Config = {
   KEEP_CONTENT: true,
 };
 
-const TEXT_ONLY: Config = { ALLOWED_TAGS: [], ALLOWED_ATTR: [], KEEP_CONTENT: true };
+/**
+ * Markup that has been through the sanitizer, held as nodes. Only `sanitizeMarkup` makes one, and only the
+ * markup directive and the dialog take one, so a raw catalogue text can never be drawn as markup by mistake.
+ * The nodes are built once and copied for each use; they are never parsed again.
+ */
+export class SanitizedMarkup {
+  static #token = Symbol('sanitized');
+
+  private constructor(
+    token: symbol,
+    private readonly fragment: DocumentFragment,
+  ) {
+    if (token !== SanitizedMarkup.#token) throw new TypeError('Markup must come from sanitizeMarkup');
+  }
+
+  /** @internal */
+  static of(fragment: DocumentFragment): SanitizedMarkup {
+    return new SanitizedMarkup(SanitizedMarkup.#token, fragment);
+  }
+
+  /** A fresh copy of the nodes, to be put into the page. */
+  nodes(): DocumentFragment {
+    return this.fragment.cloneNode(true) as DocumentFragment;
+  }
+
+  /** The markup as HTML text, for tests and comparison. */
+  toString(): string {
+    const holder = document.createElement('div');
+    holder.append(this.nodes());
+    return holder.innerHTML;
+  }
+}
 
 /**
  * Copies the sanitizer's output into fresh elements, so nothing but the three tags and `href` can travel
@@ -30,26 +60,38 @@ function rebuild(nodes: NodeListOf<ChildNode>): Node[] {
   });
 }
 
+// Catalogue texts are few and fixed, and every redraw asks for them again.
+const cleaned = new Map<string, SanitizedMarkup>();
+
 /** The markup reduced to the three tags; everything else is removed or unwrapped. */
-export function sanitizeMarkup(text: string): string {
-  const fragment: DocumentFragment | null = DOMPurify.sanitize(text, {
-    ...MARKUP,
-    RETURN_DOM_FRAGMENT: true,
-  });
-  const clean = document.createElement('div');
-  if (fragment) clean.append(...rebuild(fragment.childNodes));
-  return clean.innerHTML;
+export function sanitizeMarkup(text: string): SanitizedMarkup {
+  let markup = cleaned.get(text);
+  if (!markup) {
+    const fragment: DocumentFragment | null = DOMPurify.sanitize(text, {
+      ...MARKUP,
+      RETURN_DOM_FRAGMENT: true,
+    });
+    const clean = document.createDocumentFragment();
+    if (fragment) clean.append(...rebuild(fragment.childNodes));
+    markup = SanitizedMarkup.of(clean);
+    cleaned.set(text, markup);
+  }
+  return markup;
 }
 
 /** The text of the markup with every tag removed, for places that show plain text only. */
 export function markupText(text: string): string {
-  const body: Node | null = DOMPurify.sanitize(text, { ...TEXT_ONLY, RETURN_DOM: true });
-  return body?.textContent ?? '';
+  return sanitizeMarkup(text).nodes().textContent ?? '';
 }
 
-/** A Lit value that draws the sanitized markup. */
-export function renderMarkup(text: string): ReturnType<typeof unsafeHTML> {
-  return unsafeHTML(sanitizeMarkup(text));
+/** Puts the markup into `target` in place of what it held. */
+export function showMarkup(target: Element, markup: SanitizedMarkup): void {
+  target.replaceChildren(markup.nodes());
+}
+
+/** A Lit value that draws the sanitized markup: the copied nodes, inserted as they are. */
+export function renderMarkup(text: string): DocumentFragment {
+  return sanitizeMarkup(text).nodes();
 }
 
 /** Every link in the app leads outside it: one delegated handler hands them to the device. */

@@ -1,57 +1,68 @@
 import { FooterComponent } from '../components/footer';
-import { BusinessOverviewPage } from '../pages/business-overview/business-overview';
-import { EducationOverviewPage } from '../pages/education-overview/education-overview';
-import { FactsOverviewPage } from '../pages/facts-overview/facts-overview';
 import { HomePage } from '../pages/home/home';
-import { ResearchOverviewPage } from '../pages/research-overview/research-overview';
-import { RulesOverviewPage } from '../pages/rules-overview/rules-overview';
 
-/** Every screen of the app, by selector, in the order the app declares them. */
-export type ScreenTag =
-  | 'page-home'
-  | 'page-rules-overview'
-  | 'page-business-overview'
-  | 'page-education-overview'
-  | 'page-research-overview'
-  | 'page-data-overview'
-  | 'page-data-classification'
-  | 'page-data-classification-tree'
-  | 'page-data-collaborate'
-  | 'page-data-design'
-  | 'page-data-leaks'
-  | 'page-data-leaks-elab'
-  | 'page-data-principles'
-  | 'page-data-safe'
-  | 'page-data-retention'
-  | 'page-facts-overview'
-  | 'page-involved'
-  | 'page-involved-checklist'
-  | 'page-contact'
-  | 'page-contact-dpa';
+/**
+ * Every screen of the app by its selector, in the order the app declares them: the one place a tag is
+ * written. A screen joins with one line. Home is at hand from the start; every other screen is loaded the
+ * first time it is opened.
+ */
+const SCREENS = {
+  'page-home': async () => HomePage,
+  'page-rules-overview': async () =>
+    (await import('../pages/rules-overview/rules-overview')).RulesOverviewPage,
+  'page-business-overview': async () =>
+    (await import('../pages/business-overview/business-overview')).BusinessOverviewPage,
+  'page-education-overview': async () =>
+    (await import('../pages/education-overview/education-overview')).EducationOverviewPage,
+  'page-research-overview': async () =>
+    (await import('../pages/research-overview/research-overview')).ResearchOverviewPage,
+  'page-facts-overview': async () =>
+    (await import('../pages/facts-overview/facts-overview')).FactsOverviewPage,
+};
 
-/** Selector and class of each component the app has built; a screen joins with one line. */
-const REGISTRY: ReadonlyArray<readonly [ScreenTag | 'orvel-footer', CustomElementConstructor]> = [
-  ['page-home', HomePage],
-  ['page-rules-overview', RulesOverviewPage],
-  ['page-business-overview', BusinessOverviewPage],
-  ['page-education-overview', EducationOverviewPage],
-  ['page-research-overview', ResearchOverviewPage],
-  ['page-facts-overview', FactsOverviewPage],
-  ['orvel-footer', FooterComponent],
-];
+/** A screen's selector. */
+export type ScreenTag = keyof typeof SCREENS;
 
-export function defineComponents(): void {
-  for (const [selector, component] of REGISTRY) {
-    if (!customElements.get(selector)) customElements.define(selector, component);
+/** The element class registered under a selector. */
+export type ScreenClass<T extends ScreenTag> = Awaited<ReturnType<(typeof SCREENS)[T]>>;
+
+type ScreenElements = { [T in ScreenTag]: InstanceType<ScreenClass<T>> };
+
+declare global {
+  // Typed `createElement` and `querySelector` for every screen, from the list above.
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface HTMLElementTagNameMap extends ScreenElements {}
+}
+
+export function isScreenTag(tag: string): tag is ScreenTag {
+  return Object.hasOwn(SCREENS, tag);
+}
+
+/** Defines what home needs at once: the home screen and the footer bar it embeds. */
+export function defineStartComponents(): void {
+  define('page-home', HomePage);
+  define('orvel-footer', FooterComponent);
+}
+
+const loading = new Map<ScreenTag, Promise<void>>();
+
+/** Loads and defines a screen's element, once; resolves when its tag can be created. */
+export function loadScreen(tag: ScreenTag): Promise<void> {
+  let pending = loading.get(tag);
+  if (!pending) {
+    pending = SCREENS[tag]().then((component) => define(tag, component));
+    // A failed load (a lost connection, say) may be tried again on the next tap.
+    pending.catch(() => loading.delete(tag));
+    loading.set(tag, pending);
   }
+  return pending;
 }
 
-export function isRegistered(selector: ScreenTag): boolean {
-  return customElements.get(selector) !== undefined;
+/** Loads every screen in the background, so that a first tap does not wait for the network. */
+export function preloadScreens(): void {
+  for (const tag of Object.keys(SCREENS) as ScreenTag[]) loadScreen(tag).catch(() => undefined);
 }
 
-export function selectorOf(component: CustomElementConstructor): ScreenTag {
-  const entry = REGISTRY.find(([, registered]) => registered === component);
-  if (!entry || entry[0] === 'orvel-footer') throw new Error(`${component.name} is not a registered screen`);
-  return entry[0];
+function define(tag: string, component: CustomElementConstructor): void {
+  if (!customElements.get(tag)) customElements.define(tag, component);
 }

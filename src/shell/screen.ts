@@ -11,11 +11,11 @@ export abstract class Screen extends LitElement {
   /** The shared text lookup (not `translate`: every element already has that property, for the HTML attribute). */
   protected readonly texts = translate;
   private stopListening: (() => void) | undefined;
+  private created = false;
 
   constructor() {
     super();
     this.addEventListener('ionViewWillEnter', () => this.willBecomeActive());
-    this.screenCreated();
   }
 
   protected override createRenderRoot(): HTMLElement {
@@ -23,6 +23,11 @@ export abstract class Screen extends LitElement {
   }
 
   override connectedCallback(): void {
+    // The navigation stack attaches a screen right after creating it; here the subclass is complete.
+    if (!this.created) {
+      this.created = true;
+      this.screenCreated();
+    }
     super.connectedCallback();
     this.stopListening ??= this.texts.onChange(() => this.requestUpdate());
   }
@@ -59,7 +64,7 @@ export abstract class Screen extends LitElement {
   }
 
   /** A key's text in the active language, rendered as markup. */
-  protected markup(key: CatalogueKey): ReturnType<typeof renderMarkup> {
+  protected markup(key: CatalogueKey): DocumentFragment {
     return renderMarkup(this.texts.instant(key));
   }
 }
@@ -69,6 +74,15 @@ export function toolbar(): ReturnType<typeof html> {
   return html`<ion-header class="ion-no-border">
     <ion-toolbar>
       <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
+    </ion-toolbar>
+  </ion-header>`;
+}
+
+/** The toolbar of a modal screen: no back control, one button that closes the modal. */
+export function modalToolbar(caption: string, onClose: () => void): ReturnType<typeof html> {
+  return html`<ion-header class="ion-no-border">
+    <ion-toolbar>
+      <ion-buttons slot="end"><ion-button @click=${onClose}>${caption}</ion-button></ion-buttons>
     </ion-toolbar>
   </ion-header>`;
 }

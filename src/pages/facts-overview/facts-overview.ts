@@ -45,9 +45,3 @@ export class FactsOverviewPage extends Screen {
     `;
   }
 }
-
-declare global {
-  interface HTMLElementTagNameMap {
-    'page-facts-overview': FactsOverviewPage;
-  }
-}

@@ -1,7 +1,6 @@
 import { html } from 'lit';
 import { statusBar, storage } from '../../shell/device';
-import { push } from '../../shell/navigation';
-import { isRegistered, type ScreenTag } from '../../shell/registry';
+import { canPush, push } from '../../shell/navigation';
 import { Screen } from '../../shell/screen';
 import type { CatalogueKey } from '../../shell/text-lookup';
 import './home.css';
@@ -111,8 +110,8 @@ export class HomePage extends Screen {
   }
 
   /** A topic whose screen is not part of the app yet stays where it is. */
-  private open(screen: ScreenTag): void {
-    if (isRegistered(screen)) push(screen);
+  private open(screen: string): void {
+    if (canPush(screen)) push(screen);
   }
 
   override render() {
@@ -151,11 +150,5 @@ export class HomePage extends Screen {
       </ion-content>
       <ion-footer class="ion-no-border"><orvel-footer color="white"></orvel-footer></ion-footer>
     `;
-  }
-}
-
-declare global {
-  interface HTMLElementTagNameMap {
-    'page-home': HomePage;
   }
 }

@@ -1,12 +1,6 @@
-import { DomainOverviewPage } from '../domain-overview/domain-overview';
+import { DomainOverviewPage } from '../../components/domain-guidance';
 
 /** The research guidance, from the `research` branch of the catalogue. */
 export class ResearchOverviewPage extends DomainOverviewPage {
   protected readonly domain = 'research';
-}
-
-declare global {
-  interface HTMLElementTagNameMap {
-    'page-research-overview': ResearchOverviewPage;
-  }
 }

@@ -44,9 +44,3 @@ export class RulesOverviewPage extends Screen {
     `;
   }
 }
-
-declare global {
-  interface HTMLElementTagNameMap {
-    'page-rules-overview': RulesOverviewPage;
-  }
-}

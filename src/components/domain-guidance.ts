@@ -1,10 +1,10 @@
 import { html } from 'lit';
-import { infoRow } from '../../components/info-row';
-import { presentElaboration } from '../../components/elaboration-dialog';
-import { statusBar } from '../../shell/device';
-import { Screen, toolbar } from '../../shell/screen';
-import type { CatalogueKey } from '../../shell/text-lookup';
-import './domain-overview.css';
+import { infoRow } from './info-row';
+import { presentElaboration } from './elaboration-dialog';
+import { statusBar } from '../shell/device';
+import { Screen, toolbar } from '../shell/screen';
+import type { CatalogueKey } from '../shell/text-lookup';
+import './domain-guidance.css';
 
 /** The catalogue branch a domain screen reads from. */
 export type Domain = 'business' | 'education' | 'research';

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import enCatalogue from '../src/assets/i18n/en.json' with { type: 'json' };
 import nlCatalogue from '../src/assets/i18n/nl.json' with { type: 'json' };
-import { goBack, openedLinks, startApp, topScreen } from './support';
+import { goBack, openedLinks, startApp, statusBarStyle, topScreen } from './support';
 
 /** Pushes a screen straight onto the running app's stack, once its lazily loaded element is defined. */
 async function openScreen(page: Page, tag: string): Promise<Locator> {
@@ -114,11 +114,15 @@ function dialog(page: Page): Locator {
 
 test.describe('data topic screens', () => {
   for (const lang of LANGUAGES) {
-    test(`${lang}: headings, link targets and no markup shown as text`, async ({ page }) => {
+    test(`${lang}: headings, link targets, no markup shown as text, status bar left alone`, async ({
+      page,
+    }) => {
       const c = catalogues[lang];
       await startApp(page, { lang });
+      const style = await statusBarStyle(page);
       for (const screen of SCREENS) {
         const top = await openScreen(page, screen.tag);
+        expect(await statusBarStyle(page), screen.tag).toBe(style);
         const content = top.locator('ion-content');
         const headings = await content
           .locator('h1, h2, h3, h4, h5, h6')

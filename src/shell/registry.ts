@@ -16,6 +16,16 @@ const SCREENS = {
     (await import('../pages/education-overview/education-overview')).EducationOverviewPage,
   'page-research-overview': async () =>
     (await import('../pages/research-overview/research-overview')).ResearchOverviewPage,
+  'page-data-collaborate': async () =>
+    (await import('../pages/data-collaborate/data-collaborate')).DataCollaboratePage,
+  'page-data-design': async () => (await import('../pages/data-design/data-design')).DataDesignPage,
+  'page-data-leaks': async () => (await import('../pages/data-leaks/data-leaks')).DataLeaksPage,
+  'page-data-leaks-elab': async () =>
+    (await import('../pages/data-leaks-elab/data-leaks-elab')).DataLeaksElabPage,
+  'page-data-principles': async () =>
+    (await import('../pages/data-principles/data-principles')).DataPrinciplesPage,
+  'page-data-retention': async () =>
+    (await import('../pages/data-retention/data-retention')).DataRetentionPage,
   'page-facts-overview': async () =>
     (await import('../pages/facts-overview/facts-overview')).FactsOverviewPage,
 };

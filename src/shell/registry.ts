@@ -28,6 +28,11 @@ const SCREENS = {
     (await import('../pages/data-retention/data-retention')).DataRetentionPage,
   'page-facts-overview': async () =>
     (await import('../pages/facts-overview/facts-overview')).FactsOverviewPage,
+  'page-involved': async () => (await import('../pages/involved/involved')).InvolvedPage,
+  'page-involved-checklist': async () =>
+    (await import('../pages/involved-checklist/involved-checklist')).InvolvedChecklistPage,
+  'page-contact': async () => (await import('../pages/contact/contact')).ContactPage,
+  'page-contact-dpa': async () => (await import('../pages/contact-dpa/contact-dpa')).ContactDpaPage,
 };
 
 /** A screen's selector. */

@@ -16,6 +16,12 @@ const SCREENS = {
     (await import('../pages/education-overview/education-overview')).EducationOverviewPage,
   'page-research-overview': async () =>
     (await import('../pages/research-overview/research-overview')).ResearchOverviewPage,
+  'page-data-overview': async () => (await import('../pages/data-overview/data-overview')).DataOverviewPage,
+  'page-data-classification': async () =>
+    (await import('../pages/data-classification/data-classification')).DataClassificationPage,
+  'page-data-classification-tree': async () =>
+    (await import('../pages/data-classification-tree/data-classification-tree')).DataClassificationTreePage,
+  'page-data-safe': async () => (await import('../pages/data-safe/data-safe')).DataSafePage,
   'page-facts-overview': async () =>
     (await import('../pages/facts-overview/facts-overview')).FactsOverviewPage,
 };

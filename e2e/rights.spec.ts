@@ -192,6 +192,8 @@ test.describe('checklist drill-down', () => {
 
         // A tap on a plain entry changes nothing and pushes nothing.
         const plain = labels.findIndex((_, i) => !level.opens.includes(i));
+        // The click scrolls the row into view by itself; only what the tap does is compared.
+        await rows(screen).nth(plain).scrollIntoViewIfNeeded();
         const before = { screens: await stack(page).count(), ...(await snapshot(screen)) };
         await rows(screen).nth(plain).click();
         await page.waitForTimeout(400);

@@ -1,8 +1,11 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import './info-row.css';
 
-/** `compact`: the icon takes what it needs. `roomy`: taller lines and the icon in a right column a sixth wide. */
-export type InfoRowLayout = 'compact' | 'roomy';
+/**
+ * `standard` rows fit the icon snugly; `spacious` rows set their text at 1.8 times its size and keep the
+ * icon in a right column one sixth of the row wide.
+ */
+export type InfoRowStyle = 'standard' | 'spacious';
 
 /**
  * A list row with its title at the left and the info icon at the right; only the icon reacts to a tap.
@@ -13,13 +16,21 @@ export function infoRow(
   name: string,
   onInfo: () => void,
   n?: number,
-  layout: InfoRowLayout = 'compact',
+  style: InfoRowStyle = 'standard',
 ): TemplateResult {
-  return html`<ion-item class="info-row ${layout}" lines="full">
+  const spacious = style === 'spacious';
+  const icon = html`<ion-button
+    slot=${spacious ? nothing : 'end'}
+    fill="clear"
+    class="info"
+    aria-label=${name}
+    @click=${onInfo}
+  >
+    <ion-icon slot="icon-only" name="information-circle-outline" aria-hidden="true"></ion-icon>
+  </ion-button>`;
+  return html`<ion-item class="info-row ${style}" lines="full">
     <ion-label>${n === undefined ? nothing : html`<b>${n}.</b> `}${title}</ion-label>
-    <ion-button slot="end" fill="clear" class="info" aria-label=${name} @click=${onInfo}>
-      <ion-icon slot="icon-only" name="information-circle-outline" aria-hidden="true"></ion-icon>
-    </ion-button>
+    ${spacious ? html`<div slot="end" class="info-column">${icon}</div>` : icon}
   </ion-item>`;
 }
 

@@ -16,6 +16,11 @@ const SCREENS = {
     (await import('../pages/education-overview/education-overview')).EducationOverviewPage,
   'page-research-overview': async () =>
     (await import('../pages/research-overview/research-overview')).ResearchOverviewPage,
+  'page-data-overview': async () => (await import('../pages/data-overview/data-overview')).DataOverviewPage,
+  'page-data-classification': async () =>
+    (await import('../pages/data-classification/data-classification')).DataClassificationPage,
+  'page-data-classification-tree': async () =>
+    (await import('../pages/data-classification-tree/data-classification-tree')).DataClassificationTreePage,
   'page-data-collaborate': async () =>
     (await import('../pages/data-collaborate/data-collaborate')).DataCollaboratePage,
   'page-data-design': async () => (await import('../pages/data-design/data-design')).DataDesignPage,
@@ -24,6 +29,7 @@ const SCREENS = {
     (await import('../pages/data-leaks-elab/data-leaks-elab')).DataLeaksElabPage,
   'page-data-principles': async () =>
     (await import('../pages/data-principles/data-principles')).DataPrinciplesPage,
+  'page-data-safe': async () => (await import('../pages/data-safe/data-safe')).DataSafePage,
   'page-data-retention': async () =>
     (await import('../pages/data-retention/data-retention')).DataRetentionPage,
   'page-facts-overview': async () =>

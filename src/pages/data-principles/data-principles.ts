@@ -50,7 +50,7 @@ export class DataPrinciplesPage extends Screen {
                         i + 1,
                       ),
                     undefined,
-                    'roomy',
+                    'spacious',
                   );
                 })}
               </ion-list>

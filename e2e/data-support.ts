@@ -1,0 +1,59 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import enCatalogue from '../src/assets/i18n/en.json' with { type: 'json' };
+import nlCatalogue from '../src/assets/i18n/nl.json' with { type: 'json' };
+import { openTopic, topScreen } from './support';
+
+export type Code = 'nl' | 'en';
+export type Catalogue = Record<string, string>;
+
+export const catalogues: Record<Code, Catalogue> = { nl: nlCatalogue, en: enCatalogue };
+
+/** A catalogue text; a key that is missing fails here instead of comparing against undefined. */
+export function text(code: Code, key: string): string {
+  const value = catalogues[code][key];
+  if (value === undefined) throw new Error(`No text for ${key} in ${code}`);
+  return value;
+}
+
+/** What a markup text reads as once its tags are rendered. */
+export function plain(markup: string): string {
+  return markup.replace(/<[^>]*>/g, '');
+}
+
+export function linkTargets(markup: string): string[] {
+  return [...markup.matchAll(/<a href="([^"]*)"/g)].map((match) => match[1] ?? '');
+}
+
+export function boldParts(markup: string): string[] {
+  return [...markup.matchAll(/<b>(.*?)<\/b>/g)].map((match) => match[1] ?? '');
+}
+
+export const upTo = (count: number) => Array.from({ length: count }, (_, i) => i + 1);
+
+/** Opens the data hub from home and waits until it is drawn. */
+export async function openHub(page: Page): Promise<Locator> {
+  await openTopic(page, 4);
+  const hub = topScreen(page, 'page-data-overview');
+  await expect(hub.locator('h1')).not.toBeEmpty();
+  return hub;
+}
+
+/** Taps the hub's button at position 0..5 and waits until the screen it opens is drawn. */
+export async function openDataTopic(page: Page, position: number, selector: string): Promise<Locator> {
+  await topScreen(page, 'page-data-overview')
+    .locator('ion-content')
+    .getByRole('button')
+    .nth(position)
+    .click();
+  await expect(page.locator('page-data-overview')).toHaveClass(/ion-page-hidden/);
+  const top = topScreen(page, selector);
+  await expect(top.locator('h3')).not.toBeEmpty();
+  return top;
+}
+
+/** A control's rendered size, for the 44 x 44 px touch-target rule. */
+export async function expectTouchSize(control: Locator): Promise<void> {
+  const box = await control.boundingBox();
+  expect(box?.width).toBeGreaterThanOrEqual(44);
+  expect(box?.height).toBeGreaterThanOrEqual(44);
+}

@@ -1,7 +1,15 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import enCatalogue from '../src/assets/i18n/en.json' with { type: 'json' };
 import nlCatalogue from '../src/assets/i18n/nl.json' with { type: 'json' };
-import { goBack, openedLinks, recordStatusBar, startApp, statusBarChanges, topScreen } from './support';
+import {
+  goBack,
+  openedLinks,
+  recordStatusBar,
+  startApp,
+  statusBarChanges,
+  topScreen,
+  openTopic,
+} from './support';
 
 type Code = 'nl' | 'en';
 const catalogues: Record<Code, Record<string, string>> = { nl: nlCatalogue, en: enCatalogue };
@@ -24,8 +32,7 @@ const OFFICER_PAGE = `${INTRANET_PORTAL}/nl/orvel-employee/programmas-projecten/
 
 /** Opens a topic screen from home and waits until it shows its heading. */
 async function openScreen(page: Page, tag: 'page-contact'): Promise<Locator> {
-  await page.waitForFunction((t) => customElements.get(t), tag);
-  await page.evaluate((t) => document.querySelector('ion-nav')?.push(t), tag);
+  await openTopic(page, 7);
   await expect(page.locator('page-home')).toHaveClass(/ion-page-hidden/);
   const top = topScreen(page, tag);
   await expect(top.locator('h1')).not.toBeEmpty();

@@ -2,13 +2,45 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import enCatalogue from '../src/assets/i18n/en.json' with { type: 'json' };
 import nlCatalogue from '../src/assets/i18n/nl.json' with { type: 'json' };
 import { goBack, openedLinks, startApp, statusBarStyle, topScreen } from './support';
+import { openHub } from './data-support';
 
 /** Pushes a screen straight onto the running app's stack, once its lazily loaded element is defined. */
+/** How a user reaches each screen: the hub's button, then on the topic screen its one button. */
+const ROUTES: Record<string, { hub: number; then?: string }> = {
+  'page-data-collaborate': { hub: 0 },
+  'page-data-retention': { hub: 2 },
+  'page-data-leaks': { hub: 3 },
+  'page-data-leaks-elab': { hub: 3, then: 'page-data-leaks' },
+  'page-data-design': { hub: 4 },
+  'page-data-principles': { hub: 4, then: 'page-data-design' },
+};
+
+/** Brings the hub to the top: from home through its tile, from a topic screen by going back. */
+async function toHub(page: Page): Promise<void> {
+  if ((await page.locator('ion-nav > page-data-overview').count()) === 0) {
+    await openHub(page);
+    return;
+  }
+  for (let open = await stack(page); open.at(-1) !== 'page-data-overview'; open = await stack(page)) {
+    await goBack(page);
+    await expect.poll(async () => (await stack(page)).length).toBe(open.length - 1);
+  }
+  await expect(topScreen(page, 'page-data-overview')).toBeVisible();
+}
+
+/** Opens a screen through the app's own controls, from wherever the stack stands (home or the hub). */
 async function openScreen(page: Page, tag: string): Promise<Locator> {
-  await page.waitForFunction((name) => customElements.get(name) !== undefined, tag);
-  await page.evaluate((name) => document.querySelector('ion-nav')?.push(name), tag);
+  const route = ROUTES[tag];
+  if (!route) throw new Error(`No route to ${tag}`);
+  await toHub(page);
+  await topScreen(page, 'page-data-overview').locator('ion-button').nth(route.hub).click();
+  if (route.then) {
+    const first = topScreen(page, route.then);
+    await expect(first.locator('h3')).not.toBeEmpty();
+    await first.locator('ion-content ion-button').first().click();
+  }
   const top = topScreen(page, tag);
-  await expect(top.locator('h3')).not.toBeEmpty();
+  await expect(top.locator('h3').first()).not.toBeEmpty();
   return top;
 }
 
@@ -119,8 +151,10 @@ test.describe('data topic screens', () => {
     }) => {
       const c = catalogues[lang];
       await startApp(page, { lang });
-      const style = await statusBarStyle(page);
       for (const screen of SCREENS) {
+        await toHub(page);
+        await expect.poll(() => statusBarStyle(page)).toBe('default');
+        const style = await statusBarStyle(page);
         const top = await openScreen(page, screen.tag);
         expect(await statusBarStyle(page), screen.tag).toBe(style);
         const content = top.locator('ion-content');

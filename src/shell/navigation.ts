@@ -1,5 +1,7 @@
 import { alertController, modalController } from '@ionic/core/components';
+import { LitElement } from 'lit';
 import { reportError, statusBar } from './device';
+import { followMotionPreference, reducedMotion } from './motion';
 import { type SanitizedMarkup, showMarkup } from './markup';
 import type { ScreenTag } from './registry';
 import type { ChecklistItem } from '../pages/involved/rights-content';
@@ -27,6 +29,12 @@ export function attachNavigation(nav: HTMLIonNavElement, source: ScreenSource): 
   stack = nav;
   screens = source;
   keepStatusBarOnCancel(nav);
+  // Without transitions the swipe back has nothing to follow the finger and would pop at the first touch.
+  followMotionPreference((reduced) => {
+    nav.animated = !reduced;
+    nav.swipeGesture = !reduced;
+  });
+  trackFocus(nav);
 }
 
 function nav(): HTMLIonNavElement {
@@ -74,7 +82,11 @@ function oneAtATime<A extends unknown[]>(open: (...args: A) => Promise<unknown>)
 
 const pushScreen = oneAtATime(async (screen: ScreenTag, params: object | undefined) => {
   await source().loadScreen(screen);
+  const below = await activeScreen();
+  const control = openingControl();
+  if (below && control) returnFocusTo.set(below, control);
   await nav().push(screen, params);
+  await focusHeading(await activeScreen());
 });
 
 /** Pushes a fresh instance of the screen, given its parameters; ignored while a push is under way. */
@@ -95,8 +107,11 @@ export function pop(): void {
 /** Shows a fresh instance of the screen as a modal above the whole stack; ignored while one is opening. */
 export const presentModal: (screen: ScreenTag) => void = oneAtATime(async (screen: ScreenTag) => {
   await source().loadScreen(screen);
-  const modal = await modalController.create({ component: screen });
+  const control = openingControl();
+  const modal = await modalController.create({ component: screen, animated: !reducedMotion() });
+  void modal.onDidDismiss().then(() => focusControl(control));
   await modal.present();
+  await focusHeading(modal.querySelector<HTMLElement>(screen));
 });
 
 /** Closes the modal that holds `content`. */
@@ -116,15 +131,83 @@ export interface AlertOptions {
 export const presentAlert: (options: AlertOptions) => void = oneAtATime(
   async ({ header, message, buttons }: AlertOptions) => {
     // The alert draws its title and message as text; the formatted nodes take their place before it shows.
+    const control = openingControl();
     const alert = await alertController.create({
       header: header.nodes().textContent || ' ',
       message: ' ',
       buttons,
+      animated: !reducedMotion(),
     });
+    void alert.onDidDismiss().then(() => focusControl(control));
     const title = alert.querySelector('.alert-title');
-    const body = alert.querySelector('.alert-message');
+    const body = alert.querySelector<HTMLElement>('.alert-message');
     if (title) showMarkup(title, header);
     if (body) showMarkup(body, message);
     await alert.present();
+    // A message too long for the dialog scrolls; it takes focus so that the keyboard can scroll it too.
+    if (body && body.scrollHeight > body.clientHeight) body.tabIndex = 0;
   },
 );
+
+/*
+ * Focus for keyboard and screen-reader users: a pushed screen (or a modal) puts focus on its heading, and
+ * leaving it, or closing a dialog, puts focus back on the control that opened it.
+ */
+
+/** The control that opened the screen above each screen on the stack. */
+const returnFocusTo = new WeakMap<HTMLElement, HTMLElement>();
+
+/** The control last activated by a tap or a key; a tap does not focus a button in every web view. */
+let lastActivated: HTMLElement | undefined;
+
+const CONTROL = 'button, a[href], [tabindex]:not([tabindex="-1"])';
+
+function trackFocus(nav: HTMLIonNavElement): void {
+  document.addEventListener(
+    'click',
+    (event) => {
+      const control = event
+        .composedPath()
+        .find((target): target is HTMLElement => target instanceof HTMLElement && target.matches(CONTROL));
+      if (control) lastActivated = control;
+    },
+    true,
+  );
+  nav.addEventListener('ionNavDidChange', () => {
+    activeScreen()
+      .then((screen) => {
+        const control = screen && returnFocusTo.get(screen);
+        if (!screen || !control) return;
+        returnFocusTo.delete(screen);
+        focusControl(control);
+      })
+      .catch(reportError);
+  });
+}
+
+async function activeScreen(): Promise<HTMLElement | undefined> {
+  return (await nav().getActive())?.element;
+}
+
+/** The control just tapped or pressed, or else the focused one (looking into shadow roots). */
+function openingControl(): HTMLElement | undefined {
+  if (lastActivated?.isConnected) return lastActivated;
+  let focused = document.activeElement;
+  while (focused?.shadowRoot?.activeElement) focused = focused.shadowRoot.activeElement;
+  return focused instanceof HTMLElement && focused !== document.body ? focused : undefined;
+}
+
+function focusControl(control: HTMLElement | undefined): void {
+  if (!control?.isConnected) return;
+  const inner = control.shadowRoot?.querySelector<HTMLElement>(CONTROL);
+  (inner ?? control).focus();
+}
+
+/** Focuses the screen's heading (its first h1 or h3), which is made focusable for that but stays out of Tab. */
+async function focusHeading(screen: HTMLElement | null | undefined): Promise<void> {
+  if (screen instanceof LitElement) await screen.updateComplete;
+  const heading = screen?.querySelector<HTMLElement>('ion-content :is(h1, h3)');
+  if (!heading) return;
+  heading.tabIndex = -1;
+  heading.focus({ preventScroll: true });
+}

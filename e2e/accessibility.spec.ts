@@ -43,7 +43,38 @@ const SCREENS: ScreenCase[] = [
   { tag: 'page-business-overview', path: [{ tile: 1 }] },
   { tag: 'page-education-overview', path: [{ tile: 2 }] },
   { tag: 'page-research-overview', path: [{ tile: 3 }] },
+  { tag: 'page-data-overview', path: [{ tile: 4 }] },
+  { tag: 'page-data-collaborate', path: [{ tile: 4 }, { tap: 'data.a.title' }] },
+  { tag: 'page-data-safe', path: [{ tile: 4 }, { tap: 'data.b.title' }] },
+  { tag: 'page-data-retention', path: [{ tile: 4 }, { tap: 'data.r.title' }] },
+  { tag: 'page-data-leaks', path: [{ tile: 4 }, { tap: 'data.c.title' }] },
+  {
+    tag: 'page-data-leaks-elab',
+    path: [{ tile: 4 }, { tap: 'data.c.title' }, { tap: 'data.c.paragraph.1.button' }],
+  },
+  { tag: 'page-data-design', path: [{ tile: 4 }, { tap: 'data.d.title' }] },
+  {
+    tag: 'page-data-principles',
+    path: [{ tile: 4 }, { tap: 'data.d.title' }, { tap: 'data.d.principles.button' }],
+  },
+  { tag: 'page-data-classification', path: [{ tile: 4 }, { tap: 'data.e.title' }] },
+  {
+    tag: 'page-data-classification-tree',
+    path: [{ tile: 4 }, { tap: 'data.e.title' }, { tap: 'data.e.button' }],
+    modal: true,
+  },
   { tag: 'page-facts-overview', path: [{ tile: 5 }] },
+  { tag: 'page-involved', path: [{ tile: 6 }] },
+  {
+    tag: 'page-involved-checklist',
+    path: [
+      { tile: 6 },
+      { tap: 'rights.content.items.2.title' },
+      { tap: 'rights.content.items.2.items.1.title' },
+    ],
+  },
+  { tag: 'page-contact', path: [{ tile: 7 }] },
+  { tag: 'page-contact-dpa', path: [{ tile: 7 }, { tap: 'contact.news.button.2' }] },
 ];
 
 /** Elaboration dialogs, opened by the info control named by a row's title key on a screen of the table. */
@@ -51,6 +82,9 @@ const DIALOGS = [
   { on: 'page-rules-overview', info: 'rules.3.title' },
   // A link and a line break in the message.
   { on: 'page-facts-overview', info: 'facts.fiction.items.4.title' },
+  // Bold in the title.
+  { on: 'page-data-safe', info: 'data.b.dos.1.title' },
+  { on: 'page-data-principles', info: 'data.d.principles.item.4.item.1.title' },
 ];
 
 interface Exception {
@@ -65,6 +99,8 @@ const EXCEPTIONS: Exception[] = [
   { rule: 'meta-viewport', selector: 'meta[name="viewport"]' },
   // The classification check names its result in the fixed brand green #00b969 (2.6:1 on white).
   { rule: 'color-contrast', selector: '.finished-answer, .finished-answer *' },
+  // The working-safely screen sets its "Do's" and "Don'ts" at the fifth level under its third-level heading.
+  { rule: 'heading-order', selector: 'page-data-safe h5' },
 ];
 
 /** WCAG 2.x A and AA, which EN 301 549 asks for, and axe's own best practices. */
@@ -77,10 +113,15 @@ function openedCount(page: Page): Promise<number> {
   return page.evaluate(() => document.querySelectorAll('ion-nav > .ion-page, ion-modal').length);
 }
 
+/** The transition is over: one page shows, none is between two places, nothing moves. */
 async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  await page.waitForFunction(
+    () =>
+      document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)').length === 1 &&
+      !document.querySelector('.header-transitioning, .ion-page-invisible') &&
+      document.getAnimations().every((animation) => !['running', 'pending'].includes(animation.playState)),
   );
+  await page.waitForTimeout(50);
 }
 
 /** The page a step acts on: the modal when one is open, else the top screen of the stack. */
@@ -176,13 +217,13 @@ test.describe('keyboard', () => {
         found.forEach((control, i) => (control.dataset.control = String(i)));
         return found.length;
       });
-      // Start from the very top of the page, as after loading it.
-      await page.evaluate(() => {
+      // Start from the very top of the page, as after loading it; a modal keeps focus within itself.
+      await top.evaluate((root, modal) => {
         const start = document.createElement('span');
         start.tabIndex = -1;
-        document.body.prepend(start);
+        (modal ? root : document.body).prepend(start);
         start.focus();
-      });
+      }, screen.modal ?? false);
       const reached: string[] = [];
       for (let i = 0; i < controls; i++) {
         await page.keyboard.press('Tab');

@@ -104,15 +104,27 @@ export function pop(): void {
   nav().pop().catch(reportError);
 }
 
-/** Shows a fresh instance of the screen as a modal above the whole stack; ignored while one is opening. */
-export const presentModal: (screen: ScreenTag) => void = oneAtATime(async (screen: ScreenTag) => {
-  await source().loadScreen(screen);
-  const control = openingControl();
-  const modal = await modalController.create({ component: screen, animated: !reducedMotion() });
-  void modal.onDidDismiss().then(() => focusControl(control));
-  await modal.present();
-  await focusHeading(modal.querySelector<HTMLElement>(screen));
-});
+/**
+ * Shows a fresh instance of the screen as a modal above the whole stack, named `label` for screen readers;
+ * ignored while one is opening. The stack beneath is inert while the modal stands: not read, not reached.
+ */
+export const presentModal: (screen: ScreenTag, label: string) => void = oneAtATime(
+  async (screen: ScreenTag, label: string) => {
+    await source().loadScreen(screen);
+    const control = openingControl();
+    const modal = await modalController.create({
+      component: screen,
+      animated: !reducedMotion(),
+      htmlAttributes: { 'aria-label': label },
+    });
+    const beneath = nav();
+    void modal.onWillDismiss().then(() => (beneath.inert = false));
+    void modal.onDidDismiss().then(() => focusControl(control));
+    beneath.inert = true;
+    await modal.present();
+    await focusHeading(modal.querySelector<HTMLElement>(screen));
+  },
+);
 
 /** Closes the modal that holds `content`. */
 export function closeModal(content: HTMLElement): void {

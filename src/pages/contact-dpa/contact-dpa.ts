@@ -1,7 +1,6 @@
 import { html } from 'lit';
 import { Screen, toolbar } from '../../shell/screen';
 import { settings } from '../../shell/settings';
-import './contact-dpa.css';
 
 /** The authority's Dutch start page; opened outside the app by the link handler. */
 const AUTHORITY_PAGE = `${settings.authorityWebsite}/nl`;

@@ -9,7 +9,7 @@ const LEVELS = [1, 2, 3, 4] as const;
 export class DataClassificationPage extends Screen {
   /** Opens a new check at question 1; nothing comes back when it closes. */
   presentTree(): void {
-    presentModal('page-data-classification-tree');
+    presentModal('page-data-classification-tree', this.t('data.e.dect.title'));
   }
 
   override render() {

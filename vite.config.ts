@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { cpSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { contentSecurityPolicy } from './build/csp.ts';
 
 const src = resolve(import.meta.dirname, 'src');
 const out = resolve(import.meta.dirname, 'dist');
@@ -49,7 +50,7 @@ export default defineConfig({
   root: src,
   base: './',
   publicDir: false,
-  plugins: [copyAssets(), serviceWorker()],
+  plugins: [copyAssets(), serviceWorker(), contentSecurityPolicy()],
   build: {
     outDir: out,
     emptyOutDir: true,

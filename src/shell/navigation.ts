@@ -1,5 +1,5 @@
 import { alertController, modalController } from '@ionic/core/components';
-import { reportError, statusBar } from './device';
+import { onBackButton, reportError, statusBar } from './device';
 import { type SanitizedMarkup, showMarkup } from './markup';
 import type { ScreenTag } from './registry';
 import type { ChecklistItem } from '../pages/involved/rights-content';
@@ -27,6 +27,7 @@ export function attachNavigation(nav: HTMLIonNavElement, source: ScreenSource): 
   stack = nav;
   screens = source;
   keepStatusBarOnCancel(nav);
+  onBackButton(backButton);
 }
 
 function nav(): HTMLIonNavElement {
@@ -90,6 +91,27 @@ export function canPush(tag: string): tag is ScreenTag {
 
 export function pop(): void {
   nav().pop().catch(reportError);
+}
+
+let goingBack = false;
+
+/**
+ * The phone's back button: closes the dialog or modal on top, else pops the top screen, else leaves the app.
+ * A press while the previous one is still under way is ignored, so two quick presses go back one step.
+ */
+export async function backButton(leave: () => void): Promise<void> {
+  if (goingBack) return;
+  goingBack = true;
+  try {
+    const overlay = (await alertController.getTop()) ?? (await modalController.getTop());
+    if (overlay) await overlay.dismiss();
+    else if (await nav().canGoBack()) await nav().pop();
+    else leave();
+  } catch (error) {
+    reportError(error);
+  } finally {
+    goingBack = false;
+  }
 }
 
 /** Shows a fresh instance of the screen as a modal above the whole stack; ignored while one is opening. */

@@ -1,0 +1,20 @@
+import { test } from '@playwright/test';
+test('probe mailto', async ({ page }) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.enable');
+  cdp.on('Page.frameRequestedNavigation', (e) => console.log('REQNAV', JSON.stringify(e)));
+  cdp.on('Page.frameScheduledNavigation' as any, (e: any) => console.log('SCHED', JSON.stringify(e)));
+  cdp.on('Page.frameStartedNavigating' as any, (e: any) => console.log('STARTNAV', JSON.stringify(e)));
+  page.on('framenavigated', (f) => console.log('framenavigated', f.url()));
+  page.on('popup', (p) => console.log('popup', p.url()));
+  page.on('console', (m) => console.log('console', m.text()));
+  await page.goto('./');
+  await page.waitForTimeout(500);
+  await page.evaluate(() => { (window as any).marker = 1; window.location.href = 'mailto:a@b.example'; });
+  await page.waitForTimeout(800);
+  console.log('after location', page.url(), await page.evaluate(() => (window as any).marker));
+  await page.evaluate(() => { const a = document.createElement('a'); a.href = 'tel:+31123'; a.click(); });
+  await page.waitForTimeout(800);
+  console.log('after anchor', page.url(), await page.evaluate(() => (window as any).marker));
+  console.log('pages', page.context().pages().length);
+});

@@ -1,4 +1,5 @@
 import { expect, test as base } from '@playwright/test';
+import { recordHandOvers } from './support';
 
 /** One thing the page must never do: a refusal by its content security policy, or an error nothing caught. */
 export interface PageFault {
@@ -46,6 +47,7 @@ export const test = base.extend<{ hostileMarkup: boolean; pageFaults: PageFault[
           true,
         );
       });
+      await recordHandOvers(page);
       page.on('pageerror', (error) =>
         faults.push({ kind: 'page error', detail: error.stack ?? error.message }),
       );

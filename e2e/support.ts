@@ -127,3 +127,40 @@ export async function recordStatusBar(page: Page): Promise<void> {
 export function statusBarChanges(page: Page): Promise<StatusBarChange[]> {
   return page.evaluate(() => (window as unknown as { __statusBar: StatusBarChange[] }).__statusBar);
 }
+
+interface HandOverWindow {
+  __opened?: string[];
+  __handedOver?: string[];
+  navigation?: EventTarget;
+}
+
+/**
+ * Records every navigation the page asks for away from itself, such as an e-mail or telephone address that a
+ * link hands to the system's handler in place of opening a window. Each goes into the list that openedLinks
+ * reads as well, in order with the windows. The navigation is not stopped, so a test sees the page stay.
+ * Every test gets this from the fixture (e2e/fixtures.ts).
+ */
+export async function recordHandOvers(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as HandOverWindow;
+    const handedOver: string[] = [];
+    w.__handedOver = handedOver;
+    w.navigation?.addEventListener('navigate', (event) => {
+      const { url } = (event as Event & { destination: { url: string } }).destination;
+      if (new URL(url).origin === location.origin) return;
+      handedOver.push(url);
+      w.__opened?.push(url);
+    });
+  });
+}
+
+/** Addresses the page navigated to in place, handing them to the system (see recordHandOvers). */
+export function handedOverLinks(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as HandOverWindow).__handedOver ?? []);
+}
+
+/** Addresses opened in a new browsing context (window.open), leaving out those handed over in place. */
+export async function windowLinks(page: Page): Promise<string[]> {
+  const handed = await handedOverLinks(page);
+  return (await openedLinks(page)).filter((url) => !handed.includes(url));
+}

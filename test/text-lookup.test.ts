@@ -263,16 +263,23 @@ describe('text lookup: what a request ends showing', () => {
 
 describe('catalogue loader', () => {
   afterEach(() => vi.restoreAllMocks());
-  const answer = (status: number, body = '{}') => new Response(body, { status });
+  const answer = (status: number, body = '{}', type = 'application/json') =>
+    new Response(body, { status, headers: { 'content-type': type } });
 
   it.each([
     { name: 'missing file', response: answer(404), lasting: true },
     { name: 'server error', response: answer(500), lasting: false },
+    {
+      name: 'the start page in place of a missing file',
+      response: answer(200, '<!doctype html>', 'text/html'),
+      lasting: true,
+    },
+    { name: 'a cut-off file', response: answer(200, '{"a": "b'), lasting: false },
   ])('$name: fails, lasting $lasting', async ({ response, lasting }) => {
     vi.spyOn(globalThis, 'fetch').mockResolvedValue(response);
     const failure = await fetchCatalogue('nl').catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(CatalogueError);
-    expect((failure as CatalogueError).lasting).toBe(lasting);
+    expect(failure).toBeInstanceOf(Error);
+    expect(failure instanceof CatalogueError && failure.lasting).toBe(lasting);
   });
 
   it('reads the file under ./assets/i18n/ and gives up on one that does not answer in time', async () => {

@@ -47,6 +47,10 @@ export async function fetchCatalogue(code: string, timeout = LOAD_TIMEOUT_MS): P
     if (!response.ok) {
       throw new CatalogueError(`Catalogue ${code}: HTTP ${response.status}`, response.status < 500);
     }
+    // A server that answers a missing file with its start page sends no JSON: that file is not there.
+    const type = response.headers.get('content-type') ?? '';
+    if (type && !type.includes('json'))
+      throw new CatalogueError(`Catalogue ${code}: ${type}, not JSON`, true);
     return await response.json();
   } finally {
     clearTimeout(timer);

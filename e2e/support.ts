@@ -162,5 +162,38 @@ export function handedOverLinks(page: Page): Promise<string[]> {
 /** Addresses opened in a new browsing context (window.open), leaving out those handed over in place. */
 export async function windowLinks(page: Page): Promise<string[]> {
   const handed = await handedOverLinks(page);
-  return (await openedLinks(page)).filter((url) => !handed.includes(url));
+  return ((await openedLinks(page)) ?? []).filter((url) => !handed.includes(url));
+}
+
+/**
+ * Presses the phone's back button as Ionic passes it on: an `ionBackButton` event whose listeners register
+ * handlers, of which the one with the highest priority runs (the later one on a tie), and may hand on.
+ */
+export async function pressBackButton(page: Page, times = 1): Promise<void> {
+  await page.evaluate((count) => {
+    type Handler = (next: () => void) => unknown;
+    for (let press = 0; press < count; press++) {
+      const handlers: { priority: number; handler: Handler }[] = [];
+      document.dispatchEvent(
+        new CustomEvent('ionBackButton', {
+          detail: { register: (priority: number, handler: Handler) => handlers.push({ priority, handler }) },
+        }),
+      );
+      const next = () => {
+        const top = handlers.reduce<(typeof handlers)[number] | undefined>(
+          (best, entry) => (!best || entry.priority >= best.priority ? entry : best),
+          undefined,
+        );
+        if (!top) return;
+        handlers.splice(handlers.indexOf(top), 1);
+        void top.handler(next);
+      };
+      next();
+    }
+  }, times);
+}
+
+/** How often the app asked to be left (the back button on the home screen); recorded on the root element. */
+export function timesLeft(page: Page): Promise<number> {
+  return page.evaluate(() => Number(document.documentElement.dataset.leftApp ?? 0));
 }

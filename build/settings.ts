@@ -19,7 +19,8 @@ export function addressProblem(value: string): string | undefined {
   }
   if (url.protocol !== 'https:') return `${url.protocol} instead of https:`;
   if (url.username || url.password) return 'carries a user name or password';
-  if (url.pathname !== '/' || url.search || url.hash) return 'has a path, query or fragment; give the host only';
+  if (url.pathname !== '/' || url.search || url.hash)
+    return 'has a path, query or fragment; give the host only';
   return undefined;
 }
 

@@ -2,6 +2,8 @@ import { createHash } from 'node:crypto';
 import { cpSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { contentSecurityPolicy } from './build/csp.ts';
+import { httpsSettings } from './build/settings.ts';
 
 const src = resolve(import.meta.dirname, 'src');
 const out = resolve(import.meta.dirname, 'dist');
@@ -49,7 +51,7 @@ export default defineConfig({
   root: src,
   base: './',
   publicDir: false,
-  plugins: [copyAssets(), serviceWorker()],
+  plugins: [copyAssets(), serviceWorker(), contentSecurityPolicy(), httpsSettings()],
   build: {
     outDir: out,
     emptyOutDir: true,

@@ -1,5 +1,6 @@
 import { createRequire } from 'node:module';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import type Axe from 'axe-core';
 import enCatalogue from '../src/assets/i18n/en.json' with { type: 'json' };
 import nlCatalogue from '../src/assets/i18n/nl.json' with { type: 'json' };
@@ -9,6 +10,10 @@ type Code = 'nl' | 'en';
 type Catalogue = Record<string, string>;
 const catalogues: Record<Code, Catalogue> = { nl: nlCatalogue, en: enCatalogue };
 const LANGUAGES: Code[] = ['nl', 'en'];
+
+// axe is put into the page as a script of the test's own, which the app's policy rightly refuses; every other
+// spec runs under the policy.
+test.use({ bypassCSP: true });
 
 function text(catalogue: Catalogue, key: string): string {
   const value = catalogue[key];

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import enCatalogue from '../src/assets/i18n/en.json' with { type: 'json' };
 import nlCatalogue from '../src/assets/i18n/nl.json' with { type: 'json' };
 import { goBack, openedLinks, startApp, statusBarStyle, topScreen } from './support';
@@ -41,6 +42,8 @@ async function openScreen(page: Page, tag: string): Promise<Locator> {
   }
   const top = topScreen(page, tag);
   await expect(top.locator('h3').first()).not.toBeEmpty();
+  // The push is over once focus has moved to the new screen's heading.
+  await expect(top.locator('h3').first()).toBeFocused();
   return top;
 }
 
@@ -171,7 +174,7 @@ test.describe('data topic screens', () => {
     });
   }
 
-  test('every button, icon and link is named, reached by Tab in turn, and at least 44 px', async ({
+  test('every button, icon and link is named and reached by Tab in turn; buttons at least 44 px', async ({
     page,
   }) => {
     await startApp(page);
@@ -187,6 +190,8 @@ test.describe('data topic screens', () => {
         await page.keyboard.press('Tab');
         await expect(control, `${screen.tag} control ${i + 1}`).toBeFocused();
         await expect(control).toHaveAccessibleName(/\S/);
+        // Links within a sentence keep the line's height: a taller hit area would cover the line above.
+        if ((await control.evaluate((el) => el.localName)) === 'a') continue;
         const box = await control.boundingBox();
         expect(box?.width, `${screen.tag} control ${i + 1}`).toBeGreaterThanOrEqual(44);
         expect(box?.height, `${screen.tag} control ${i + 1}`).toBeGreaterThanOrEqual(44);

@@ -1,4 +1,5 @@
-import { expect, test, type Locator } from '@playwright/test';
+import type { Locator } from '@playwright/test';
+import { expect, test } from './fixtures';
 import nl from '../src/assets/i18n/nl.json' with { type: 'json' };
 import fixtures from '../test/fixtures/xss-payloads.json' with { type: 'json' };
 import { openTopic, startApp, topScreen } from './support';
@@ -24,6 +25,7 @@ function disallowed(container: Locator): Promise<string[]> {
 }
 
 test.describe('hostile markup in a catalogue', () => {
+  test.use({ hostileMarkup: true });
   chunks.forEach((chunk, index) => {
     test(`payloads ${index * CHUNK + 1} to ${index * CHUNK + chunk.length} render inert, on a screen and in a dialog`, async ({
       page,

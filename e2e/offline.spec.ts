@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import nl from '../src/assets/i18n/nl.json' with { type: 'json' };
 import { openTopic, topScreen } from './support';
 

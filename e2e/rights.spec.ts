@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import enCatalogue from '../src/assets/i18n/en.json' with { type: 'json' };
 import nlCatalogue from '../src/assets/i18n/nl.json' with { type: 'json' };
 import { goBack, recordStatusBar, startApp, statusBarChanges, topScreen, openTopic } from './support';

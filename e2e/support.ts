@@ -127,3 +127,73 @@ export async function recordStatusBar(page: Page): Promise<void> {
 export function statusBarChanges(page: Page): Promise<StatusBarChange[]> {
   return page.evaluate(() => (window as unknown as { __statusBar: StatusBarChange[] }).__statusBar);
 }
+
+interface HandOverWindow {
+  __opened?: string[];
+  __handedOver?: string[];
+  navigation?: EventTarget;
+}
+
+/**
+ * Records every navigation the page asks for away from itself, such as an e-mail or telephone address that a
+ * link hands to the system's handler in place of opening a window. Each goes into the list that openedLinks
+ * reads as well, in order with the windows. The navigation is not stopped, so a test sees the page stay.
+ * Every test gets this from the fixture (e2e/fixtures.ts).
+ */
+export async function recordHandOvers(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as HandOverWindow;
+    const handedOver: string[] = [];
+    w.__handedOver = handedOver;
+    w.navigation?.addEventListener('navigate', (event) => {
+      const { url } = (event as Event & { destination: { url: string } }).destination;
+      if (new URL(url).origin === location.origin) return;
+      handedOver.push(url);
+      w.__opened?.push(url);
+    });
+  });
+}
+
+/** Addresses the page navigated to in place, handing them to the system (see recordHandOvers). */
+export function handedOverLinks(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as HandOverWindow).__handedOver ?? []);
+}
+
+/** Addresses opened in a new browsing context (window.open), leaving out those handed over in place. */
+export async function windowLinks(page: Page): Promise<string[]> {
+  const handed = await handedOverLinks(page);
+  return ((await openedLinks(page)) ?? []).filter((url) => !handed.includes(url));
+}
+
+/**
+ * Presses the phone's back button as Ionic passes it on: an `ionBackButton` event whose listeners register
+ * handlers, of which the one with the highest priority runs (the later one on a tie), and may hand on.
+ */
+export async function pressBackButton(page: Page, times = 1): Promise<void> {
+  await page.evaluate((count) => {
+    type Handler = (next: () => void) => unknown;
+    for (let press = 0; press < count; press++) {
+      const handlers: { priority: number; handler: Handler }[] = [];
+      document.dispatchEvent(
+        new CustomEvent('ionBackButton', {
+          detail: { register: (priority: number, handler: Handler) => handlers.push({ priority, handler }) },
+        }),
+      );
+      const next = () => {
+        const top = handlers.reduce<(typeof handlers)[number] | undefined>(
+          (best, entry) => (!best || entry.priority >= best.priority ? entry : best),
+          undefined,
+        );
+        if (!top) return;
+        handlers.splice(handlers.indexOf(top), 1);
+        void top.handler(next);
+      };
+      next();
+    }
+  }, times);
+}
+
+/** How often the app asked to be left (the back button on the home screen); recorded on the root element. */
+export function timesLeft(page: Page): Promise<number> {
+  return page.evaluate(() => Number(document.documentElement.dataset.leftApp ?? 0));
+}

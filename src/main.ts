@@ -24,8 +24,10 @@ import { installErrorHandler, keepOffline, platform, splashScreen, statusBar } f
 import { installLinkHandler } from './shell/markup';
 import { preloadScreens } from './shell/registry';
 import { translate } from './shell/translate';
+import { installTrustedTypes } from './shell/trusted-types';
 import './global.css';
 
+installTrustedTypes();
 installErrorHandler();
 
 // The shell configuration: the iOS look on every platform and a fixed back text in both languages.

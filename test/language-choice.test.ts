@@ -18,7 +18,7 @@ describe('home screen: the stored language choice', () => {
     { name: 'a code without catalogue', stored: 'de', chosen: 'de' },
   ])('$name: applies $chosen and writes it back at once', ({ stored, chosen }) => {
     if (stored !== null) localStorage.setItem('lang', stored);
-    const use = vi.spyOn(translate, 'use').mockImplementation(() => undefined);
+    const use = vi.spyOn(translate, 'use').mockImplementation(async (code) => code);
     const home = new HomePage();
     expect(home.getLocalLang()).toBe(chosen);
     expect(home.lang).toBe(chosen);
@@ -27,7 +27,7 @@ describe('home screen: the stored language choice', () => {
   });
 
   it('switching replaces the stored choice', () => {
-    vi.spyOn(translate, 'use').mockImplementation(() => undefined);
+    vi.spyOn(translate, 'use').mockImplementation(async (code) => code);
     const home = new HomePage();
     home.setLanguage('en');
     expect(localStorage.getItem('lang')).toBe('en');

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import en from '../src/assets/i18n/en.json';
+import nl from '../src/assets/i18n/nl.json';
 import fixtures from './fixtures/xss-payloads.json';
 import { markupText, sanitizeMarkup } from '../src/shell/markup';
 
@@ -69,5 +71,23 @@ describe('markup sanitizer', () => {
       'Bestanden versturen met Orvel Send',
     );
     expect(markupText('A &amp; B <img src=x onerror=alert(1)>')).toBe('A & B ');
+  });
+});
+
+describe('markup sanitizer over the catalogues', () => {
+  /** The text as the browser would write it back after parsing: the form the sanitizer's output takes. */
+  function serialized(text: string): string {
+    const template = document.createElement('template');
+    template.innerHTML = text;
+    return template.innerHTML;
+  }
+
+  it('lets every value of both catalogues through unchanged, so an editing mistake fails here first', () => {
+    const changed = Object.entries({ nl, en }).flatMap(([file, catalogue]) =>
+      Object.entries(catalogue)
+        .filter(([, text]) => sanitizeMarkup(text).toString() !== serialized(text))
+        .map(([key, text]) => `${file}.json: ${key}: ${text} -> ${sanitizeMarkup(text).toString()}`),
+    );
+    expect(changed).toEqual([]);
   });
 });

@@ -1,5 +1,11 @@
-import { describe, expect, it, vi } from 'vitest';
-import { TextLookup, type CatalogueKey } from '../src/shell/text-lookup';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  CATALOGUE_NOTICE,
+  CatalogueError,
+  fetchCatalogue,
+  TextLookup,
+  type CatalogueKey,
+} from '../src/shell/text-lookup';
 
 const key = (k: string) => k as CatalogueKey;
 
@@ -29,7 +35,7 @@ function heldLoader(files: Record<string, unknown> = CATALOGUES) {
     const file = files[code];
     const handle = pending.get(code);
     if (!handle) throw new Error(`no load of ${code} under way`);
-    if (file === undefined) handle.reject(new Error(`404 ${code}`));
+    if (file === undefined) handle.reject(new CatalogueError(`404 ${code}`, true));
     else handle.resolve(file);
     await new Promise((r) => setTimeout(r));
   };
@@ -157,5 +163,136 @@ describe('text lookup: keys', () => {
     for (const inherited of ['constructor', '__proto__', 'toString', 'hasOwnProperty', 'home']) {
       expect(lookup.instant(key(inherited))).toBe(inherited);
     }
+  });
+});
+
+/** A loader that answers each load of a language with the next of its answers; an Error fails that load. */
+function scriptedLoader(answers: Record<string, unknown[]>) {
+  return vi.fn(async (code: string) => {
+    const answer = answers[code]?.shift();
+    if (answer instanceof Error) throw answer;
+    if (answer === undefined) throw new CatalogueError(`404 ${code}`, true);
+    return answer;
+  });
+}
+
+const QUICK = { retryDelays: [1, 1], noticeAfter: 1000 };
+
+describe('text lookup: the start, when the catalogue does not come', () => {
+  it.each([
+    {
+      name: 'no network twice',
+      answers: [new TypeError('Failed to fetch'), new TypeError('Failed to fetch')],
+    },
+    { name: 'a server error', answers: [new CatalogueError('HTTP 500')] },
+    { name: 'a cut-off file', answers: [new SyntaxError('Unexpected end of JSON input')] },
+  ])('$name: tried again, then the texts show', async ({ answers }) => {
+    const load = scriptedLoader({ nl: [...answers, CATALOGUES.nl] });
+    const errors: unknown[] = [];
+    const lookup = new TextLookup(load, (e) => errors.push(e), QUICK);
+    expect(await lookup.use('nl')).toBe('nl');
+    expect(lookup.instant(key('home.title'))).toBe('Privacy bij Orvel');
+    expect(load).toHaveBeenCalledTimes(answers.length + 1);
+    expect(errors).toHaveLength(answers.length);
+  });
+
+  it.each([
+    {
+      name: 'every try fails',
+      answers: [new TypeError('x'), new TypeError('x'), new TypeError('x')],
+      loads: 3,
+    },
+    { name: 'a JSON array, not tried again', answers: [['Privacy']], loads: 1 },
+    { name: 'a value that is not a text', answers: [{ 'home.title': 1 }], loads: 1 },
+    { name: 'no such file', answers: [], loads: 1 },
+  ])('$name: the built-in notice takes the home title, nothing else shows', async ({ answers, loads }) => {
+    const load = scriptedLoader({ nl: answers });
+    const lookup = new TextLookup(load, () => undefined, QUICK);
+    const changes: string[] = [];
+    lookup.onChange((code) => changes.push(code));
+    expect(await lookup.use('nl')).toBeUndefined();
+    expect(load).toHaveBeenCalledTimes(loads);
+    expect(lookup.instant(key('home.title'))).toBe(CATALOGUE_NOTICE);
+    expect(lookup.instant(key('home.rules'))).toBe('');
+    expect(changes).toEqual(['nl']);
+  });
+
+  it('a slow start shows the notice in time, and the texts replace it when they come', async () => {
+    vi.useFakeTimers();
+    try {
+      const { load, finish } = heldLoader();
+      const lookup = new TextLookup(load, () => undefined, QUICK);
+      lookup.use('nl');
+      await vi.advanceTimersByTimeAsync(999);
+      expect(lookup.instant(key('home.title'))).toBe('');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(lookup.instant(key('home.title'))).toBe(CATALOGUE_NOTICE);
+      const done = finish('nl');
+      await vi.runAllTimersAsync();
+      await done;
+      expect(lookup.instant(key('home.title'))).toBe('Privacy bij Orvel');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('once texts are at hand, a failed switch is not tried again until asked again', async () => {
+    const load = scriptedLoader({ nl: [CATALOGUES.nl], en: [new TypeError('x'), CATALOGUES.en] });
+    const lookup = new TextLookup(load, () => undefined, QUICK);
+    await lookup.use('nl');
+    expect(await lookup.use('en')).toBe('nl');
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(lookup.instant(key('home.title'))).toBe('Privacy bij Orvel');
+    expect(await lookup.use('en')).toBe('en');
+    expect(lookup.instant(key('home.title'))).toBe('Privacy at Orvel');
+  });
+});
+
+describe('text lookup: what a request ends showing', () => {
+  it.each([
+    { name: 'the stored choice fails before Dutch arrives', arrive: ['en', 'nl'] },
+    { name: 'the stored choice fails after Dutch arrived', arrive: ['nl', 'en'] },
+  ])('$name: the request resolves to Dutch', async ({ arrive }) => {
+    const { lookup, finish } = setup({ nl: CATALOGUES.nl });
+    lookup.use('nl');
+    const shown = lookup.use('en');
+    for (const code of arrive) await finish(code);
+    expect(await shown).toBe('nl');
+  });
+});
+
+describe('catalogue loader', () => {
+  afterEach(() => vi.restoreAllMocks());
+  const answer = (status: number, body = '{}', type = 'application/json') =>
+    new Response(body, { status, headers: { 'content-type': type } });
+
+  it.each([
+    { name: 'missing file', response: answer(404), lasting: true },
+    { name: 'server error', response: answer(500), lasting: false },
+    {
+      name: 'the start page in place of a missing file',
+      response: answer(200, '<!doctype html>', 'text/html'),
+      lasting: true,
+    },
+    { name: 'a cut-off file', response: answer(200, '{"a": "b'), lasting: false },
+  ])('$name: fails, lasting $lasting', async ({ response, lasting }) => {
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(response);
+    const failure = await fetchCatalogue('nl').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(Error);
+    expect(failure instanceof CatalogueError && failure.lasting).toBe(lasting);
+  });
+
+  it('reads the file under ./assets/i18n/ and gives up on one that does not answer in time', async () => {
+    const urls: string[] = [];
+    vi.spyOn(globalThis, 'fetch').mockImplementation(
+      (url, init) =>
+        new Promise((_resolve, reject) => {
+          urls.push(String(url));
+          init?.signal?.addEventListener('abort', () => reject(init.signal?.reason));
+        }),
+    );
+    const failure = await fetchCatalogue('en', 20).catch((e: unknown) => e);
+    expect(String(failure)).toMatch(/no answer in 20 ms/);
+    expect(urls.map((url) => new URL(url).pathname)).toEqual(['/assets/i18n/en.json']);
   });
 });

@@ -1,6 +1,6 @@
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, SystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
-import { StatusBar, Style } from '@capacitor/status-bar';
+import type { BackButtonEvent } from '@ionic/core/components';
 
 /**
  * The one place that talks to the phone (Capacitor plug-ins) or to the browser's device APIs.
@@ -34,8 +34,9 @@ export const statusBar = {
     currentStyle = style;
     root.dataset.statusBar = style;
     if (native) {
-      // The plug-in names a style after the background it suits: Light means dark text.
-      StatusBar.setStyle({ style: style === 'default' ? Style.Light : Style.Dark }).catch(reportError);
+      // The core's system bars name a style after the background it suits: Light means dark text.
+      const bars = style === 'default' ? SystemBarsStyle.Light : SystemBarsStyle.Dark;
+      SystemBars.setStyle({ style: bars, bar: SystemBarType.StatusBar }).catch(reportError);
     }
   },
 };
@@ -100,10 +101,51 @@ export function openExternal(url: string): void {
     reportError(new Error(`Refused to open ${url}`));
     return;
   }
+  if (native) openWithSystem(url);
+  else if (/^https:/i.test(url)) window.open(url, '_blank', 'noopener,noreferrer');
+  else handOver(url);
+}
+
+/** On a phone: the system's browser, mail or phone app, never the app's own web view. */
+function openWithSystem(url: string): void {
+  import('@capacitor/app-launcher')
+    .then(({ AppLauncher }) => AppLauncher.openUrl({ url }))
+    .catch(reportError);
+}
+
+/**
+ * In a browser, e-mail and telephone addresses go to the system's handler by navigating to them: the page
+ * stays, and no empty tab is left behind as a new window would leave one.
+ */
+function handOver(url: string): void {
+  window.location.href = url;
+}
+
+let timesLeft = 0;
+
+/** Leaves the app for the home screen of the phone; in a browser it is only recorded. */
+function leaveApp(): void {
+  root.dataset.leftApp = String(++timesLeft);
   if (native) {
-    // The native shell hands every navigation away from the app to the system's browser, mail or phone.
-    window.location.href = url;
-  } else {
-    window.open(url, '_blank', 'noopener,noreferrer');
+    import('@capacitor/app').then(({ App }) => App.minimizeApp()).catch(reportError);
+  }
+}
+
+/** Lowest of Ionic's priorities: its menus and overlays close themselves first. */
+const SCREEN_BACK_PRIORITY = 0;
+
+/**
+ * Hands the phone's back button to `press`, with the way out of the app for when nothing is left to close.
+ * The button reaches the page as Ionic's `ionBackButton`; the App plug-in needs a listener of its own, or it
+ * steps back through the web view's history instead.
+ */
+export function onBackButton(press: (leave: () => void) => Promise<void>): void {
+  document.addEventListener('ionBackButton', (event) => {
+    (event as BackButtonEvent).detail.register(SCREEN_BACK_PRIORITY, () => press(leaveApp));
+  });
+  if (native) {
+    import('@capacitor/app')
+      .then(({ App }) => App.addListener('backButton', () => undefined))
+      .catch(reportError);
   }
 }

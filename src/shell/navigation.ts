@@ -1,6 +1,6 @@
 import { alertController, modalController } from '@ionic/core/components';
 import { LitElement } from 'lit';
-import { reportError, statusBar } from './device';
+import { onBackButton, reportError, statusBar } from './device';
 import { followMotionPreference, reducedMotion } from './motion';
 import { type SanitizedMarkup, showMarkup } from './markup';
 import type { ScreenTag } from './registry';
@@ -35,6 +35,7 @@ export function attachNavigation(nav: HTMLIonNavElement, source: ScreenSource): 
     nav.swipeGesture = !reduced;
   });
   trackFocus(nav);
+  onBackButton(backButton);
 }
 
 function nav(): HTMLIonNavElement {
@@ -74,11 +75,18 @@ function oneAtATime<A extends unknown[]>(open: (...args: A) => Promise<unknown>)
   return (...args) => {
     if (opening) return;
     opening = true;
-    open(...args)
+    const done = open(...args)
       .catch(reportError)
-      .finally(() => (opening = false));
+      .finally(() => {
+        opening = false;
+        underWay.delete(done);
+      });
+    underWay.add(done);
   };
 }
+
+/** The pushes, modals and dialogs still opening; the back button waits for them before it decides. */
+const underWay = new Set<Promise<unknown>>();
 
 const pushScreen = oneAtATime(async (screen: ScreenTag, params: object | undefined) => {
   await source().loadScreen(screen);
@@ -102,6 +110,29 @@ export function canPush(tag: string): tag is ScreenTag {
 
 export function pop(): void {
   nav().pop().catch(reportError);
+}
+
+let goingBack = false;
+
+/**
+ * The phone's back button: closes the dialog or modal on top, else pops the top screen, else leaves the app.
+ * A press while the previous one is still under way is ignored, so two quick presses go back one step.
+ */
+export async function backButton(leave: () => void): Promise<void> {
+  if (goingBack) return;
+  goingBack = true;
+  try {
+    // A modal or dialog still opening is what the press closes, once it stands.
+    await Promise.allSettled(underWay);
+    const overlay = (await alertController.getTop()) ?? (await modalController.getTop());
+    if (overlay) await overlay.dismiss();
+    else if (await nav().canGoBack()) await nav().pop();
+    else leave();
+  } catch (error) {
+    reportError(error);
+  } finally {
+    goingBack = false;
+  }
 }
 
 /**

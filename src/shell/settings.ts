@@ -1,9 +1,10 @@
 /**
- * Host addresses of the fixed outbound links. Each can be overridden at build time
- * (for example `VITE_ORGANIZATION_WEBSITE=https://www.orvel.nl npm run build`).
+ * Host addresses of the fixed outbound links, and the only place in the app's code that names a host. Each
+ * can be overridden at build time (for example `VITE_ORGANIZATION_WEBSITE=https://www.orvel.nl npm run build`);
+ * the build refuses a value that is not an https: address of a host (build/settings.ts).
  */
 function setting(value: string | undefined, fallback: string): string {
-  return (value ?? '').trim() || fallback;
+  return ((value ?? '').trim() || fallback).replace(/\/$/, '');
 }
 
 export const settings = Object.freeze({

@@ -60,7 +60,10 @@ export class HomePage extends Screen {
   }
 
   setLanguage(code: string): void {
-    this.texts.use(code);
+    void this.texts.use(code).then((shown) => {
+      // A language that could not be loaded stays on offer: the switch follows the texts that stayed.
+      if (shown && shown !== code && this.lang === code && Object.hasOwn(SWITCH, code)) this.lang = shown;
+    });
     this.lang = code;
     this.setLocalLang(code);
   }

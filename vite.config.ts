@@ -2,6 +2,8 @@ import { createHash } from 'node:crypto';
 import { cpSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { prerenderHome } from './build/prerender.js';
+import { ionicEntryWithoutSideEffects } from './build/side-effects.js';
 
 const src = resolve(import.meta.dirname, 'src');
 const out = resolve(import.meta.dirname, 'dist');
@@ -49,7 +51,7 @@ export default defineConfig({
   root: src,
   base: './',
   publicDir: false,
-  plugins: [copyAssets(), serviceWorker()],
+  plugins: [ionicEntryWithoutSideEffects(), prerenderHome(src), copyAssets(), serviceWorker()],
   build: {
     outDir: out,
     emptyOutDir: true,

@@ -1,6 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { SplashScreen } from '@capacitor/splash-screen';
-import { StatusBar, Style } from '@capacitor/status-bar';
 
 /**
  * The one place that talks to the phone (Capacitor plug-ins) or to the browser's device APIs.
@@ -34,8 +32,13 @@ export const statusBar = {
     currentStyle = style;
     root.dataset.statusBar = style;
     if (native) {
-      // The plug-in names a style after the background it suits: Light means dark text.
-      StatusBar.setStyle({ style: style === 'default' ? Style.Light : Style.Dark }).catch(reportError);
+      // The plug-ins are loaded on a phone only; the web build starts without them.
+      import('@capacitor/status-bar')
+        // The plug-in names a style after the background it suits: Light means dark text.
+        .then(({ StatusBar, Style }) =>
+          StatusBar.setStyle({ style: style === 'default' ? Style.Light : Style.Dark }),
+        )
+        .catch(reportError);
     }
   },
 };
@@ -43,7 +46,9 @@ export const statusBar = {
 export const splashScreen = {
   hide(): void {
     root.dataset.splash = 'hidden';
-    if (native) SplashScreen.hide().catch(reportError);
+    if (native) {
+      import('@capacitor/splash-screen').then(({ SplashScreen }) => SplashScreen.hide()).catch(reportError);
+    }
   },
 };
 

@@ -4,7 +4,7 @@ import { defineCustomElement as defineIonNav } from '@ionic/core/components/ion-
 import { homeLive } from './pages/home/early-home';
 import { AppRoot } from './shell/app-root';
 import { installErrorHandler, keepOffline, platform, splashScreen, statusBar } from './shell/device';
-import { installLinkHandler } from './shell/markup';
+import { installLinkHandler } from './shell/links';
 import { preloadScreens } from './shell/registry';
 import { translate } from './shell/translate';
 import './global.css';

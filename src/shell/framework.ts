@@ -42,3 +42,5 @@ for (const define of [
   define();
 }
 addIcons({ 'information-circle-outline': informationCircleOutline, link });
+
+export { alertController, modalController } from '@ionic/core/components';

@@ -1,6 +1,6 @@
-import { alertController, modalController } from '@ionic/core/components';
 import { reportError, statusBar } from './device';
-import { type SanitizedMarkup, showMarkup } from './markup';
+import { alertController, modalController } from './overlays';
+import { type SanitizedMarkup, showMarkup } from './sanitized-markup';
 import type { ScreenTag } from './registry';
 import type { ChecklistItem } from '../pages/involved/rights-content';
 

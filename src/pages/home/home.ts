@@ -1,6 +1,6 @@
 import { statusBar, storage } from '../../shell/device';
 import { canPush, push } from '../../shell/navigation';
-import { Screen } from '../../shell/screen';
+import { PlainScreen } from '../../shell/plain-screen';
 import { takeOverEarlyHome } from './early-home';
 import { homeView, type TopicOperation } from './home-view';
 import './home.css';
@@ -11,7 +11,7 @@ const STORED_LANGUAGE = 'lang';
  * The root of the stack: title, language switch, eight topic tiles and the footer bar.
  * The only place where the language is chosen and stored.
  */
-export class HomePage extends Screen {
+export class HomePage extends PlainScreen {
   static override properties = { lang: { state: true } };
 
   /** The language code taken as chosen; it decides the switch's label. */

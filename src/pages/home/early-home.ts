@@ -1,7 +1,7 @@
 /**
  * The build draws home into the start page (`[data-early-home]`, one copy per language; the start script
  * shows the stored one and keeps every tap on it in `data-taps`). The live home, drawn beneath it from the
- * same layout, takes over here: it takes the focus and the taps so far, and the copy leaves.
+ * same layout, takes over here: it takes the focus, the scroll position and the taps so far, and the copy leaves.
  */
 
 /** The controls of a home copy that can be tapped, in reading order; the same list in every copy. */
@@ -22,7 +22,10 @@ export function takeOverEarlyHome(live: HTMLElement): void {
   if (copies.length === 0) return;
   const target = controls(live);
   const taps: number[] = [];
+  const scroller = live.querySelector('.home-content');
   for (const copy of copies) {
+    const scrolled = copy.querySelector('.home-content')?.scrollTop ?? 0;
+    if (scroller && scrolled > 0) scroller.scrollTop = scrolled;
     const own = controls(copy);
     const focused = own.findIndex((control) => control === document.activeElement);
     if (focused >= 0) target[focused]?.focus({ preventScroll: true });

@@ -1,4 +1,4 @@
-import { statusBar, storage } from '../../shell/device';
+import { reportError, statusBar, storage } from '../../shell/device';
 import { canPush, push } from '../../shell/navigation';
 import { PlainScreen } from '../../shell/plain-screen';
 import { takeOverEarlyHome } from './early-home';
@@ -97,7 +97,11 @@ export class HomePage extends PlainScreen {
   private takeOver(): void {
     if (this.live || !this.entered || !this.hasUpdated) return;
     this.live = true;
-    takeOverEarlyHome(this);
+    // The footer bar draws itself just after home; the copy gives way once both stand.
+    const footer = this.querySelector('orvel-footer');
+    Promise.resolve(footer?.updateComplete)
+      .then(() => takeOverEarlyHome(this))
+      .catch(reportError);
   }
 
   /** A topic whose screen is not part of the app yet stays where it is. */

@@ -19,8 +19,9 @@ async function renderToString(template: TemplateResult): Promise<string> {
 
 /**
  * Draws home into the start page at build time, from the live home's own layout, once per language, so
- * that it shows at the first paint; and puts the start script (`early-start.ts`, compiled) in the head,
- * which shows the stored language's copy and keeps taps on it until the app takes over.
+ * that it shows at the first paint; puts the start script (`early-start.ts`, compiled) in the head, which
+ * shows the stored language's copy and keeps taps on it until the app takes over; and preloads the app's
+ * code, which the page's module starts once home is on screen.
  */
 export function prerenderHome(src: string): Plugin {
   let config: ResolvedConfig;
@@ -84,12 +85,17 @@ export function prerenderHome(src: string): Plugin {
           copies.push(`<div class="ion-page" data-early-home lang="${lang}">${drawn}</div>`);
         }
 
+        // The app's code, which the page's module loads once home is on screen, is fetched at once.
+        const preloads = (context.chunk?.dynamicImports ?? []).map(
+          (file) => `\n    <link rel="modulepreload" crossorigin href="./${file}" />`,
+        );
         const tag = `<script src="./${script.fileName}"></script>`;
         if (!page.includes('<script type="module"') || !page.includes('</body>')) {
           throw new Error('index.html: no module script or body to draw home into');
         }
         return page
           .replace('<script type="module"', `${tag}\n    <script type="module"`)
+          .replace(/(<script type="module"[^>]*><\/script>)/, `$1${preloads.join('')}`)
           .replace('</body>', `  ${copies.join('\n    ')}\n  </body>`);
       },
     },

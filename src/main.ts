@@ -1,35 +1,15 @@
-import { initialize } from '@ionic/core/components';
-import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
-import { defineCustomElement as defineIonNav } from '@ionic/core/components/ion-nav.js';
-import { homeLive } from './pages/home/early-home';
-import { AppRoot } from './shell/app-root';
-import { installErrorHandler, keepOffline, platform, splashScreen, statusBar } from './shell/device';
-import { installLinkHandler } from './shell/links';
-import { preloadScreens } from './shell/registry';
-import { translate } from './shell/translate';
+// The page's styles, with those of home: the start page already shows home, drawn at build time.
 import './global.css';
+import './components/footer.css';
+import './pages/home/home.css';
 
-installErrorHandler();
+/**
+ * The app starts once home is on screen: its start-up is one long task, and run first it would hold back
+ * the first paint. Its code is fetched meanwhile (the start page preloads it).
+ */
+function start(): void {
+  import('./shell/start').catch((error: unknown) => console.error('[orvel]', error));
+}
 
-// The shell configuration: the iOS look on every platform and a fixed back text in both languages.
-initialize({ mode: 'ios', backButtonText: 'Terug' });
-
-// Home needs only the stack; what the other screens use comes with them (see shell/framework.ts).
-defineIonApp();
-defineIonNav();
-installLinkHandler(document);
-// Screen readers pick their voice from the page's language.
-translate.onChange((code) => {
-  document.documentElement.lang = code;
-});
-
-const host = document.getElementById('app');
-if (host) new AppRoot(platform, statusBar, splashScreen, translate).mount(host);
-keepOffline();
-// The other screens arrive while the user reads home, so the first tap on a tile does not wait for them.
-homeLive
-  .then(() => {
-    if ('requestIdleCallback' in window) requestIdleCallback(preloadScreens, { timeout: 2000 });
-    else setTimeout(preloadScreens, 500);
-  })
-  .catch(() => undefined);
+if (document.visibilityState === 'hidden') start();
+else requestAnimationFrame(() => setTimeout(start));

@@ -175,6 +175,26 @@ test.describe('home before the app is live', () => {
     });
   }
 
+  test("under a content security policy of script-src 'self' the app starts and works", async ({ page }) => {
+    await page.route('**/', async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({
+        response,
+        headers: { ...response.headers(), 'content-security-policy': "script-src 'self'" },
+      });
+    });
+    await page.addInitScript(() => {
+      const refused: string[] = [];
+      (window as unknown as { __refused: string[] }).__refused = refused;
+      document.addEventListener('securitypolicyviolation', (event) => refused.push(event.violatedDirective));
+    });
+    await openStart(page, null);
+    await expectLive(page);
+    await liveHome(page).locator('.tile').first().click();
+    await expect(topScreen(page, 'page-rules-overview').locator('h1')).toHaveText(nlCatalogue['rules.title']);
+    expect(await page.evaluate(() => (window as unknown as { __refused: string[] }).__refused)).toEqual([]);
+  });
+
   test('focus on the copy moves to the same control of the live home', async ({ page }) => {
     const releaseApp = await holdApp(page);
     await openStart(page, null);

@@ -46,7 +46,10 @@ export function defineStartComponents(): void {
 
 const loading = new Map<ScreenTag, Promise<void>>();
 
-/** Loads and defines a screen's element, once, with the framework components it uses; resolves when its tag can be created. */
+/**
+ * Loads and defines a screen's element, once, with the framework components it uses; resolves when its tag
+ * can be created.
+ */
 export function loadScreen(tag: ScreenTag): Promise<void> {
   let pending = loading.get(tag);
   if (!pending) {

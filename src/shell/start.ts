@@ -26,9 +26,7 @@ const host = document.getElementById('app');
 if (host) new AppRoot(platform, statusBar, splashScreen, translate).mount(host);
 keepOffline();
 // The other screens arrive while the user reads home, so the first tap on a tile does not wait for them.
-homeLive
-  .then(() => {
-    if ('requestIdleCallback' in window) requestIdleCallback(preloadScreens, { timeout: 2000 });
-    else setTimeout(preloadScreens, 500);
-  })
-  .catch(() => undefined);
+void homeLive.then(() => {
+  if ('requestIdleCallback' in window) requestIdleCallback(preloadScreens, { timeout: 2000 });
+  else setTimeout(preloadScreens, 500);
+});

@@ -3,7 +3,9 @@ import { cpSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { contentSecurityPolicy } from './build/csp.ts';
+import { prerenderHome } from './build/prerender.ts';
 import { httpsSettings } from './build/settings.ts';
+import { ionicEntryWithoutSideEffects } from './build/side-effects.ts';
 
 const src = resolve(import.meta.dirname, 'src');
 const out = resolve(import.meta.dirname, 'dist');
@@ -51,7 +53,14 @@ export default defineConfig({
   root: src,
   base: './',
   publicDir: false,
-  plugins: [copyAssets(), serviceWorker(), contentSecurityPolicy(), httpsSettings()],
+  plugins: [
+    ionicEntryWithoutSideEffects(),
+    prerenderHome(src),
+    copyAssets(),
+    serviceWorker(),
+    contentSecurityPolicy(),
+    httpsSettings(),
+  ],
   build: {
     outDir: out,
     emptyOutDir: true,

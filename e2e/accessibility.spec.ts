@@ -150,7 +150,7 @@ async function reach(page: Page, screen: ScreenCase, code: Code): Promise<Locato
   await startApp(page, { lang: code });
   for (const step of screen.path) await follow(page, step, catalogues[code]);
   const top = screen.modal ? page.locator(`ion-modal ${screen.tag}`) : topScreen(page, screen.tag);
-  await expect(top.locator('ion-content :is(h1, h3)').first()).not.toBeEmpty();
+  await expect(top.locator(':is(h1, h3)').first()).not.toBeEmpty();
   return top;
 }
 

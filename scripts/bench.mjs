@@ -1,14 +1,43 @@
-// Prints start-up, language-switch and navigation timings and memory of the built app in Chromium.
-// Run `npm run build` first. Figures only; nothing here passes or fails.
+// The start-up benchmark: the built app as a phone sees it, against a static page with the same home.
+// Run `npm run build` first. It prints a table and writes reports/bench.json; it passes or fails nothing.
+//
+// The production build is served with gzip from this machine; the system's Chromium opens it at 390 x 844
+// with the CPU slowed 4x, in a fresh context per run. Each run opens the floor (the built start page with
+// every script taken out: the same home, drawn by the browser alone) and the app, in alternating order.
 import { execFileSync } from 'node:child_process';
-import { readFileSync, statSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 15);
-const root = join(import.meta.dirname, '..', 'dist');
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
+const CYCLES = Number(process.env.BENCH_CYCLES ?? 200);
+const CPU_SLOWDOWN = 4;
+const VIEWPORT = { width: 390, height: 844 };
+const BUDGETS = { title: 1.5, live: 3, homeJsGzip: 50_000, switchAtHand: 50, heapGrowth: 1 };
+
+const here = import.meta.dirname;
+const root = join(here, '..', 'dist');
+const en = JSON.parse(readFileSync(join(here, '..', 'src', 'assets', 'i18n', 'en.json'), 'utf8'));
+const nl = JSON.parse(readFileSync(join(here, '..', 'src', 'assets', 'i18n', 'nl.json'), 'utf8'));
+const HOME_KEYS = [
+  'home.title',
+  ...['rules', 'business', 'education', 'research', 'data', 'facts', 'rights', 'contact'].map(
+    (k) => `home.${k}`,
+  ),
+];
+const homeTexts = (catalogue) => HOME_KEYS.map((key) => catalogue[key]);
+
+// Every screen of the registry except home and the one that needs a parameter (a rights checklist entry).
+const SCREENS = [
+  ...readFileSync(join(here, '..', 'src', 'shell', 'registry.ts'), 'utf8').matchAll(
+    /^\s*'(page-[a-z-]+)':/gm,
+  ),
+]
+  .map((match) => match[1])
+  .filter((tag) => tag !== 'page-home' && tag !== 'page-involved-checklist');
+
 const types = {
   '.html': 'text/html',
   '.js': 'text/javascript',
@@ -19,93 +48,429 @@ const types = {
   '.webmanifest': 'application/manifest+json',
 };
 
+// The floor: the start page as built, without a single script.
+const floor = readFileSync(join(root, 'index.html'), 'utf8')
+  .replace(/<script\b[^>]*>[\s\S]*?<\/script>\s*/g, '')
+  .replace(/<link rel="modulepreload"[^>]*>\s*/g, '');
+
+const files = new Map();
+function file(path) {
+  if (!files.has(path)) {
+    const body = path === '/floor.html' ? Buffer.from(floor) : readFileSync(join(root, path));
+    files.set(path, { body, gzip: gzipSync(body, { level: 9 }) });
+  }
+  return files.get(path);
+}
+
 const server = createServer((req, res) => {
   const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(
     /^(\.\.[/\\])+/,
     '',
   );
-  const file = join(root, path.endsWith('/') ? `${path}index.html` : path);
+  const name = path.endsWith('/') ? `${path}index.html` : path;
   try {
-    const body = readFileSync(file);
-    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-    res.end(body);
+    const { body, gzip } = file(name);
+    const zipped = /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
+    res.writeHead(200, {
+      'content-type': types[extname(name)] ?? 'application/octet-stream',
+      'cache-control': 'no-cache',
+      vary: 'accept-encoding',
+      ...(zipped ? { 'content-encoding': 'gzip' } : {}),
+    });
+    res.end(zipped ? gzip : body);
   } catch {
     res.writeHead(404).end();
   }
 });
 await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-const url = `http://127.0.0.1:${server.address().port}/`;
+const origin = `http://127.0.0.1:${server.address().port}`;
 
 const chromiumPath =
   process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 const browser = await chromium.launch({ executablePath: chromiumPath });
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const times = { start: [], english: [], push: [], heap: [] };
+/**
+ * In every page, before its first byte is parsed: each h1 is watched for its first paint (element timing),
+ * and each frame notes whether the live home stands (its own screen in the stack, the start page's copy
+ * gone or inert).
+ */
+function instrument() {
+  const bench = { title: undefined, live: undefined };
+  window.__bench = bench;
+  // Called from a frame callback: runs once that frame has been drawn.
+  const afterPaint = (then) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = then;
+    channel.port2.postMessage(undefined);
+  };
+  window.__afterPaint = afterPaint;
+  new MutationObserver(() => {
+    for (const h1 of document.querySelectorAll('h1:not([elementtiming])'))
+      h1.setAttribute('elementtiming', 'h1');
+  }).observe(document, { childList: true, subtree: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const time = entry.renderTime || entry.loadTime;
+      if (bench.title === undefined && entry.element?.closest('page-home, [data-early-home]'))
+        bench.title = time;
+    }
+  }).observe({ type: 'element', buffered: true });
+  const watch = () => {
+    const home = document.querySelector('ion-nav > page-home');
+    if (
+      home?.querySelector('h1')?.textContent?.trim() &&
+      !document.querySelector('[data-early-home]:not([inert])')
+    ) {
+      afterPaint(() => (bench.live = performance.now()));
+      return;
+    }
+    requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+}
 
-for (let run = 0; run < RUNS; run++) {
+async function open(path, slowdown = CPU_SLOWDOWN) {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: VIEWPORT,
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
     serviceWorkers: 'block',
   });
   const page = await context.newPage();
-  await page.goto(url);
-  await page.waitForFunction(() => document.querySelector('page-home h1')?.textContent?.trim());
-  times.start.push(await page.evaluate(() => performance.now()));
-
-  times.english.push(
-    await page.evaluate(
-      () =>
-        new Promise((resolve) => {
-          const title = document.querySelector('page-home h1');
-          const before = title.textContent;
-          const t0 = performance.now();
-          new MutationObserver(() => title.textContent !== before && resolve(performance.now() - t0)).observe(
-            title,
-            {
-              subtree: true,
-              characterData: true,
-              childList: true,
-            },
-          );
-          document.querySelector('page-home .lang-switch').click();
-        }),
-    ),
-  );
-
-  times.push.push(
-    await page.evaluate(
-      () =>
-        new Promise((resolve) => {
-          const t0 = performance.now();
-          const nav = document.querySelector('ion-nav');
-          nav.addEventListener('ionNavDidChange', () => resolve(performance.now() - t0), { once: true });
-          document.querySelector('page-home .tile').click();
-        }),
-    ),
-  );
-
   const cdp = await context.newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  times.heap.push(usedSize / 1024 / 1024);
-  await context.close();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  await page.addInitScript(instrument);
+  await page.goto(`${origin}${path}`);
+  return { context, page, cdp };
 }
+
+async function measureFloor() {
+  const { context, page } = await open('/floor.html');
+  await page.waitForFunction(() => window.__bench.title !== undefined);
+  const title = await page.evaluate(() => window.__bench.title);
+  await context.close();
+  return { title };
+}
+
+/** Taps a control; resolves with the time from the tap's event until the first frame in which `done` holds is drawn. */
+function tapUntil(page, selector, done, arg) {
+  return page.evaluate(
+    ({ selector, done, arg }) =>
+      new Promise((resolve) => {
+        const check = new Function('arg', `return (${done})(arg);`);
+        let tapped;
+        window.addEventListener('click', (event) => (tapped = event.timeStamp), {
+          capture: true,
+          once: true,
+        });
+        const frame = () => {
+          if (tapped !== undefined && check(arg))
+            window.__afterPaint(() => resolve(performance.now() - tapped));
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+        document.querySelector(selector).click();
+      }),
+    { selector, done: done.toString(), arg },
+  );
+}
+
+const homeShows = (texts) => {
+  const home = document.querySelector('ion-nav > page-home');
+  const shown = [home.querySelector('h1'), ...home.querySelectorAll('.tile .label')].map((el) =>
+    el.textContent.trim(),
+  );
+  return shown.length === texts.length && shown.every((text, i) => text === texts[i]);
+};
+
+const pushedPainted = () => {
+  const top = document.querySelector('ion-nav > .ion-page:last-child');
+  return (
+    top &&
+    top.localName !== 'page-home' &&
+    !top.classList.contains('ion-page-invisible') &&
+    !!top.querySelector('h1')?.textContent?.trim()
+  );
+};
+
+async function settled(page) {
+  await page.waitForFunction(() => document.querySelectorAll('ion-nav > .ion-page').length === 1);
+  await page.waitForTimeout(300);
+}
+
+async function pop(page) {
+  await page.evaluate(() => document.querySelector('ion-nav').pop());
+  await settled(page);
+}
+
+async function measureApp() {
+  const { context, page } = await open('/');
+  await page.waitForFunction(() => window.__bench.live !== undefined, undefined, { timeout: 30_000 });
+  const { title, live, resources } = await page.evaluate(() => {
+    const { title, live } = window.__bench;
+    const entries = [
+      ...performance.getEntriesByType('navigation'),
+      ...performance.getEntriesByType('resource'),
+    ];
+    return {
+      title,
+      live,
+      resources: entries
+        .filter((entry) => entry.startTime <= live)
+        .map((entry) => ({
+          path: new URL(entry.name).pathname,
+          raw: entry.decodedBodySize,
+          gzip: entry.encodedBodySize,
+        })),
+    };
+  });
+
+  // The other screens are fetched while home is idle; the first push comes after that.
+  await page.waitForFunction((tags) => tags.every((tag) => customElements.get(tag)), SCREENS, {
+    timeout: 30_000,
+  });
+  await page.waitForTimeout(500);
+
+  const tile = 'ion-nav > page-home .tile';
+  await page.evaluate(() => window.Ionic.config.set('animated', false));
+  const firstPush = await tapUntil(page, tile, pushedPainted);
+  await pop(page);
+  const push = await tapUntil(page, tile, pushedPainted);
+  await pop(page);
+  await page.evaluate(() => window.Ionic.config.set('animated', true));
+  const pushAnimated = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        let tapped;
+        window.addEventListener('click', (event) => (tapped = event.timeStamp), {
+          capture: true,
+          once: true,
+        });
+        document
+          .querySelector('ion-nav')
+          .addEventListener(
+            'ionNavDidChange',
+            () => requestAnimationFrame(() => window.__afterPaint(() => resolve(performance.now() - tapped))),
+            { once: true },
+          );
+        document.querySelector('ion-nav > page-home .tile').click();
+      }),
+  );
+  await pop(page);
+
+  const toggle = 'ion-nav > page-home .lang-switch';
+  const switchFirst = await tapUntil(page, toggle, homeShows, homeTexts(en));
+  await tapUntil(page, toggle, homeShows, homeTexts(nl));
+  const switchAtHand = await tapUntil(page, toggle, homeShows, homeTexts(en));
+  await tapUntil(page, toggle, homeShows, homeTexts(nl));
+
+  await context.close();
+  return { title, live, resources, firstPush, push, pushAnimated, switchFirst, switchAtHand };
+}
+
+/** JS heap after one cycle through every screen, and after all of them; the CPU is not slowed for this. */
+async function measureHeap() {
+  const { context, page, cdp } = await open('/', 1);
+  await page.waitForFunction(() => window.__bench.live !== undefined, undefined, { timeout: 30_000 });
+  await page.waitForFunction((tags) => tags.every((tag) => customElements.get(tag)), SCREENS, {
+    timeout: 30_000,
+  });
+  const cycle = (times) =>
+    page.evaluate(
+      async ({ tags, times }) => {
+        const nav = document.querySelector('ion-nav');
+        for (let i = 0; i < times; i++) {
+          for (const tag of tags) {
+            await nav.push(tag, undefined, { animated: false });
+            await nav.pop({ animated: false });
+          }
+        }
+      },
+      { tags: SCREENS, times },
+    );
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize / 1024 / 1024;
+  };
+  await cycle(1);
+  const first = await heap();
+  await cycle(CYCLES - 1);
+  const last = await heap();
+  await context.close();
+  return { first, last, growth: last - first };
+}
+
+const runs = [];
+for (let run = 0; run < RUNS; run++) {
+  const order = run % 2 === 0 ? ['floor', 'app'] : ['app', 'floor'];
+  const result = {};
+  for (const which of order) result[which] = which === 'floor' ? await measureFloor() : await measureApp();
+  result.ratios = {
+    title: result.app.title / result.floor.title,
+    live: result.app.live / result.floor.title,
+  };
+  runs.push(result);
+  process.stderr.write(`run ${run + 1}/${RUNS}\n`);
+}
+const heaps = await Promise.all(Array.from({ length: RUNS }, () => measureHeap()));
 await browser.close();
 server.close();
 
-const size = (file) => {
-  const body = readFileSync(join(root, file));
-  return `${(statSync(join(root, file)).size / 1024).toFixed(1)} kB (${(gzipSync(body).length / 1024).toFixed(1)} kB gzip)`;
-};
-const built = readFileSync(join(root, 'index.html'), 'utf8');
-const script = built.match(/src="\.\/(build\/[^"]+\.js)"/)[1];
-const style = built.match(/href="\.\/(build\/[^"]+\.css)"/)[1];
+function stats(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length / 2;
+  const median = sorted.length % 2 ? sorted[Math.floor(mid)] : (sorted[mid - 1] + sorted[mid]) / 2;
+  return { median, min: sorted[0], max: sorted[sorted.length - 1] };
+}
 
-console.log(`runs: ${RUNS}, Chromium at 390x844, medians`);
-console.log(`start to home title drawn: ${median(times.start).toFixed(0)} ms`);
-console.log(`tap EN to English title (first load of en.json): ${median(times.english).toFixed(0)} ms`);
-console.log(`tap tile to pushed screen shown (with transition): ${median(times.push).toFixed(0)} ms`);
-console.log(`JS heap after GC with two catalogues and two screens: ${median(times.heap).toFixed(1)} MB`);
-console.log(`app script ${size(script)}; styles ${size(style)}`);
-console.log(`catalogues nl ${size('assets/i18n/nl.json')}; en ${size('assets/i18n/en.json')}`);
+const figures = {
+  floorTitle: stats(runs.map((r) => r.floor.title)),
+  title: stats(runs.map((r) => r.app.title)),
+  live: stats(runs.map((r) => r.app.live)),
+  titleRatio: stats(runs.map((r) => r.ratios.title)),
+  liveRatio: stats(runs.map((r) => r.ratios.live)),
+  switchFirst: stats(runs.map((r) => r.app.switchFirst)),
+  switchAtHand: stats(runs.map((r) => r.app.switchAtHand)),
+  firstPush: stats(runs.map((r) => r.app.firstPush)),
+  push: stats(runs.map((r) => r.app.push)),
+  pushAnimated: stats(runs.map((r) => r.app.pushAnimated)),
+  heapFirst: stats(heaps.map((h) => h.first)),
+  heapLast: stats(heaps.map((h) => h.last)),
+  heapGrowth: stats(heaps.map((h) => h.growth)),
+};
+
+// What home needs: for its first paint the page, styles, start script and images; live, also the app's
+// code and the catalogue. Taken from the first run (every run loads the same files).
+const kind = (path) =>
+  path.endsWith('.js')
+    ? 'JS'
+    : path.endsWith('.css')
+      ? 'CSS'
+      : path.endsWith('.json')
+        ? 'catalogue'
+        : /\.(svg|jpg|png)$/.test(path)
+          ? 'images'
+          : 'HTML';
+const firstPaintKinds = new Set(['HTML', 'CSS', 'images']);
+const bytes = { firstPaint: {}, live: {} };
+for (const resource of runs[0].app.resources) {
+  const k = kind(resource.path);
+  const startScript = /\/early-start-[^/]+\.js$/.test(resource.path);
+  for (const [set, wanted] of [
+    ['firstPaint', firstPaintKinds.has(k) || startScript],
+    ['live', true],
+  ]) {
+    if (!wanted) continue;
+    bytes[set][k] ??= { raw: 0, gzip: 0, files: [] };
+    bytes[set][k].raw += resource.raw;
+    bytes[set][k].gzip += resource.gzip;
+    bytes[set][k].files.push(resource.path);
+  }
+}
+const homeJsGzip = bytes.live.JS?.gzip ?? 0;
+
+const budgets = [
+  {
+    name: 'home title visible, against the floor',
+    limit: `<= ${BUDGETS.title}x`,
+    figure: figures.titleRatio.median,
+    holds: figures.titleRatio.median <= BUDGETS.title,
+    unit: 'x',
+  },
+  {
+    name: 'home live, against the floor',
+    limit: `<= ${BUDGETS.live}x`,
+    figure: figures.liveRatio.median,
+    holds: figures.liveRatio.median <= BUDGETS.live,
+    unit: 'x',
+  },
+  {
+    name: 'home JS (gzip)',
+    limit: `<= ${BUDGETS.homeJsGzip / 1000} kB`,
+    figure: homeJsGzip / 1000,
+    holds: homeJsGzip <= BUDGETS.homeJsGzip,
+    unit: 'kB',
+  },
+  {
+    name: 'language switch, catalogue at hand',
+    limit: `<= ${BUDGETS.switchAtHand} ms`,
+    figure: figures.switchAtHand.median,
+    holds: figures.switchAtHand.median <= BUDGETS.switchAtHand,
+    unit: 'ms',
+  },
+  {
+    name: `heap growth over ${CYCLES} cycles`,
+    limit: `<= ${BUDGETS.heapGrowth} MB`,
+    figure: figures.heapGrowth.median,
+    holds: figures.heapGrowth.median <= BUDGETS.heapGrowth,
+    unit: 'MB',
+  },
+];
+
+const ROWS = [
+  ['floor: home title visible', 'floorTitle', 'ms'],
+  ['app: home title visible', 'title', 'ms'],
+  ['app: home live', 'live', 'ms'],
+  ['title visible / floor', 'titleRatio', 'x'],
+  ['live / floor', 'liveRatio', 'x'],
+  ['tap EN to English, catalogue not at hand', 'switchFirst', 'ms'],
+  ['tap EN to English, catalogue at hand', 'switchAtHand', 'ms'],
+  ['tile tap to screen painted, first push, no transition', 'firstPush', 'ms'],
+  ['tile tap to screen painted, no transition', 'push', 'ms'],
+  ['tile tap to screen painted, transition included', 'pushAnimated', 'ms'],
+  ['JS heap after the first cycle', 'heapFirst', 'MB'],
+  [`JS heap after ${CYCLES} cycles`, 'heapLast', 'MB'],
+  [`JS heap growth over ${CYCLES} cycles`, 'heapGrowth', 'MB'],
+];
+const format = (value, unit) =>
+  unit === 'x' ? `${value.toFixed(2)}x` : unit === 'MB' ? value.toFixed(2) : value.toFixed(0);
+const pad = (text, width, right) => (right ? String(text).padStart(width) : String(text).padEnd(width));
+
+console.log(
+  `${RUNS} runs, interleaved with the floor; Chromium ${browser.version?.() ?? ''} at ${VIEWPORT.width}x${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}x slower, gzip; heap: ${RUNS} runs through ${SCREENS.length} screens`,
+);
+console.log(
+  `${pad('figure', 56)}${pad('median', 9, true)}${pad('min', 9, true)}${pad('max', 9, true)}  unit`,
+);
+for (const [label, key, unit] of ROWS) {
+  const { median, min, max } = figures[key];
+  console.log(
+    `${pad(label, 56)}${pad(format(median, unit), 9, true)}${pad(format(min, unit), 9, true)}${pad(format(max, unit), 9, true)}  ${unit}`,
+  );
+}
+console.log('');
+console.log(`${pad('bytes home needs', 30)}${pad('raw kB', 9, true)}${pad('gzip kB', 9, true)}`);
+for (const [set, label] of [
+  ['firstPaint', 'first paint'],
+  ['live', 'live'],
+]) {
+  let raw = 0;
+  let gzip = 0;
+  for (const [k, v] of Object.entries(bytes[set])) {
+    raw += v.raw;
+    gzip += v.gzip;
+    console.log(
+      `${pad(`${label}: ${k}`, 30)}${pad((v.raw / 1000).toFixed(1), 9, true)}${pad((v.gzip / 1000).toFixed(1), 9, true)}`,
+    );
+  }
+  console.log(
+    `${pad(`${label}: total`, 30)}${pad((raw / 1000).toFixed(1), 9, true)}${pad((gzip / 1000).toFixed(1), 9, true)}`,
+  );
+}
+console.log('');
+for (const budget of budgets) {
+  const unit = budget.unit === 'x' ? 'x' : ` ${budget.unit}`;
+  const figure =
+    budget.unit === 'x' ? budget.figure.toFixed(2) : budget.figure.toFixed(budget.unit === 'ms' ? 0 : 2);
+  console.log(
+    `${pad(budget.name, 42)}${pad(`${figure}${unit}`, 10, true)}  ${pad(budget.limit, 10)}  ${budget.holds ? 'holds' : 'MISSED'}`,
+  );
+}
+
+mkdirSync(join(here, '..', 'reports'), { recursive: true });
+writeFileSync(
+  join(here, '..', 'reports', 'bench.json'),
+  `${JSON.stringify({ settings: { runs: RUNS, cycles: CYCLES, cpuSlowdown: CPU_SLOWDOWN, viewport: VIEWPORT, screens: SCREENS }, figures, bytes, budgets, runs, heaps }, null, 2)}\n`,
+);

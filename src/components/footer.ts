@@ -1,5 +1,5 @@
-import { html, LitElement } from 'lit';
-import { settings } from '../shell/settings';
+import { LitElement } from 'lit';
+import { footerView } from './footer-view';
 import './footer.css';
 
 /**
@@ -13,24 +13,13 @@ export class FooterComponent extends LitElement {
   declare color: string | undefined;
 
   protected override createRenderRoot(): HTMLElement {
+    // A drawing made at build time gives way to the live one.
+    for (const drawn of [...this.children]) drawn.remove();
     return this;
   }
 
   override render() {
-    const variant = this.color === 'white' ? 'white' : 'color';
-    const site = settings.organizationWebsite;
-    return html`<div class=${this.color == null ? 'background footer' : 'footer'}>
-      <ion-grid>
-        <ion-row class="ion-align-items-center">
-          <ion-col class="ion-text-start">
-            <a href=${site}><img class="line" src="./assets/imgs/orvel_line_${variant}.svg" alt="Orvel" /></a>
-          </ion-col>
-          <ion-col class="ion-text-end">
-            <a href=${site}><img class="sign" src="./assets/imgs/orvel_sign_${variant}.svg" alt="Orvel" /></a>
-          </ion-col>
-        </ion-row>
-      </ion-grid>
-    </div>`;
+    return footerView(this.color);
   }
 }
 

@@ -1,5 +1,4 @@
 import { Capacitor, SystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core';
-import { SplashScreen } from '@capacitor/splash-screen';
 import type { BackButtonEvent } from '@ionic/core/components';
 
 /**
@@ -44,7 +43,9 @@ export const statusBar = {
 export const splashScreen = {
   hide(): void {
     root.dataset.splash = 'hidden';
-    if (native) SplashScreen.hide().catch(reportError);
+    if (native) {
+      import('@capacitor/splash-screen').then(({ SplashScreen }) => SplashScreen.hide()).catch(reportError);
+    }
   },
 };
 

@@ -1,5 +1,10 @@
 import DOMPurify, { type Config } from 'dompurify';
-import { EXTERNAL_ADDRESS, isExternalAddress, openExternal } from './device';
+import { EXTERNAL_ADDRESS, isExternalAddress } from './device';
+import { SanitizedMarkup } from './sanitized-markup';
+
+// What only shows or follows markup lives apart, so that home starts without the sanitizer.
+export { installLinkHandler } from './links';
+export { SanitizedMarkup, showMarkup } from './sanitized-markup';
 
 /** Catalogue markup knows three tags: bold, line break and a link to a web page, an e-mail address or a phone. */
 const MARKUP: Config = {
@@ -8,39 +13,6 @@ const MARKUP: Config = {
   ALLOWED_URI_REGEXP: EXTERNAL_ADDRESS,
   KEEP_CONTENT: true,
 };
-
-/**
- * Markup that has been through the sanitizer, held as nodes. Only `sanitizeMarkup` makes one, and only the
- * markup directive and the dialog take one, so a raw catalogue text can never be drawn as markup by mistake.
- * The nodes are built once and copied for each use; they are never parsed again.
- */
-export class SanitizedMarkup {
-  static #token = Symbol('sanitized');
-
-  private constructor(
-    token: symbol,
-    private readonly fragment: DocumentFragment,
-  ) {
-    if (token !== SanitizedMarkup.#token) throw new TypeError('Markup must come from sanitizeMarkup');
-  }
-
-  /** @internal */
-  static of(fragment: DocumentFragment): SanitizedMarkup {
-    return new SanitizedMarkup(SanitizedMarkup.#token, fragment);
-  }
-
-  /** A fresh copy of the nodes, to be put into the page. */
-  nodes(): DocumentFragment {
-    return this.fragment.cloneNode(true) as DocumentFragment;
-  }
-
-  /** The markup as HTML text, for tests and comparison. */
-  toString(): string {
-    const holder = document.createElement('div');
-    holder.append(this.nodes());
-    return holder.innerHTML;
-  }
-}
 
 /**
  * Copies the sanitizer's output into fresh elements, so nothing but the three tags and `href` can travel
@@ -84,27 +56,7 @@ export function markupText(text: string): string {
   return sanitizeMarkup(text).nodes().textContent ?? '';
 }
 
-/** Puts the markup into `target` in place of what it held. */
-export function showMarkup(target: Element, markup: SanitizedMarkup): void {
-  target.replaceChildren(markup.nodes());
-}
-
 /** A Lit value that draws the sanitized markup: the copied nodes, inserted as they are. */
 export function renderMarkup(text: string): DocumentFragment {
   return sanitizeMarkup(text).nodes();
-}
-
-/** Every link in the app leads outside it: one delegated handler hands them to the device. */
-export function installLinkHandler(target: Document): void {
-  target.addEventListener('click', (event) => {
-    const anchor = event
-      .composedPath()
-      .find(
-        (node): node is HTMLAnchorElement => node instanceof HTMLAnchorElement && node.hasAttribute('href'),
-      );
-    if (!anchor) return;
-    event.preventDefault();
-    const href = anchor.getAttribute('href') ?? '';
-    if (isExternalAddress(href)) openExternal(href);
-  });
 }

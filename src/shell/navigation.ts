@@ -1,8 +1,8 @@
-import { alertController, modalController } from '@ionic/core/components';
 import { LitElement } from 'lit';
 import { onBackButton, reportError, statusBar } from './device';
 import { followMotionPreference, reducedMotion } from './motion';
-import { type SanitizedMarkup, showMarkup } from './markup';
+import { alertController, modalController } from './overlays';
+import { type SanitizedMarkup, showMarkup } from './sanitized-markup';
 import type { ScreenTag } from './registry';
 import type { ChecklistItem } from '../pages/involved/rights-content';
 

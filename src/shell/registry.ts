@@ -67,11 +67,16 @@ export function defineStartComponents(): void {
 
 const loading = new Map<ScreenTag, Promise<void>>();
 
-/** Loads and defines a screen's element, once; resolves when its tag can be created. */
+/**
+ * Loads and defines a screen's element, once, with the framework components it uses; resolves when its tag
+ * can be created.
+ */
 export function loadScreen(tag: ScreenTag): Promise<void> {
   let pending = loading.get(tag);
   if (!pending) {
-    pending = SCREENS[tag]().then((component) => define(tag, component));
+    pending = Promise.all([import('./framework'), SCREENS[tag]()]).then(([, component]) =>
+      define(tag, component),
+    );
     // A failed load (a lost connection, say) may be tried again on the next tap.
     pending.catch(() => loading.delete(tag));
     loading.set(tag, pending);

@@ -1,0 +1,103 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { render } from '@lit-labs/ssr';
+import { collectResult } from '@lit-labs/ssr/lib/render-result.js';
+import type { TemplateResult } from 'lit';
+import { runnerImport, transformWithOxc, type Plugin, type ResolvedConfig } from 'vite';
+import type * as FooterModule from '../src/components/footer-view';
+import type * as HomeViewModule from '../src/pages/home/home-view';
+
+const LANGUAGES = ['nl', 'en'] as const;
+const START_SCRIPT = 'pages/home/early-start.ts';
+
+/** Lit's hydration markers: the copy is never hydrated, the live home draws its own. */
+const LIT_MARKERS = /<!--(?:\/?lit-part[^>]*|lit-node \d+|\?lit\$\d+\$)-->/g;
+
+async function renderToString(template: TemplateResult): Promise<string> {
+  return (await collectResult(render(template))).replace(LIT_MARKERS, '');
+}
+
+/**
+ * Draws home into the start page at build time, from the live home's own layout, once per language, so
+ * that it shows at the first paint; puts the start script (`early-start.ts`, compiled) in the head, which
+ * shows the stored language's copy and keeps taps on it until the app takes over; and preloads the app's
+ * code, which the page's module starts once home is on screen.
+ */
+export function prerenderHome(src: string): Plugin {
+  let config: ResolvedConfig;
+  let startScript = '';
+  return {
+    name: 'prerender-home',
+    apply: 'build',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    async buildStart() {
+      const file = resolve(src, START_SCRIPT);
+      const { code } = await transformWithOxc(readFileSync(file, 'utf8'), file, {
+        lang: 'ts',
+        target: 'es2022',
+      });
+      startScript = this.emitFile({ type: 'asset', name: 'early-start.js', source: code });
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(page, context) {
+        const script = Object.values(context.bundle ?? {}).find(
+          (output) => output.type === 'asset' && output.names.includes('early-start.js'),
+        );
+        if (!script || !startScript) throw new Error('The start script was not built');
+
+        // The copy is drawn with the build's own settings (outbound addresses), like the app.
+        const define = Object.fromEntries(
+          Object.entries(config.env).map(([name, value]) => [
+            `import.meta.env.${name}`,
+            JSON.stringify(value),
+          ]),
+        );
+        const load = async <T>(path: string) =>
+          (
+            await runnerImport<T>(resolve(src, path), {
+              root: src,
+              mode: config.mode,
+              define,
+              logLevel: 'error',
+            })
+          ).module;
+        const { homeView } = await load<typeof HomeViewModule>('pages/home/home-view.ts');
+        const { footerView } = await load<typeof FooterModule>('components/footer-view.ts');
+
+        const copies: string[] = [];
+        for (const lang of LANGUAGES) {
+          const texts = JSON.parse(readFileSync(resolve(src, `assets/i18n/${lang}.json`), 'utf8')) as Record<
+            string,
+            string
+          >;
+          const drawn = await renderToString(
+            homeView({
+              t: (key) => texts[key] ?? key,
+              lang,
+              setLanguage: () => undefined,
+              open: () => undefined,
+              footer: footerView('white'),
+            }),
+          );
+          copies.push(`<div class="ion-page" data-early-home lang="${lang}">${drawn}</div>`);
+        }
+
+        // The app's code, which the page's module loads once home is on screen, is fetched at once.
+        const preloads = (context.chunk?.dynamicImports ?? []).map(
+          (file) => `\n    <link rel="modulepreload" crossorigin href="./${file}" />`,
+        );
+        const tag = `<script src="./${script.fileName}"></script>`;
+        if (!page.includes('<script type="module"') || !page.includes('</body>')) {
+          throw new Error('index.html: no module script or body to draw home into');
+        }
+        return page
+          .replace('<script type="module"', `${tag}\n    <script type="module"`)
+          .replace(/(<script type="module"[^>]*><\/script>)/, `$1${preloads.join('')}`)
+          .replace('</body>', `  ${copies.join('\n    ')}\n  </body>`);
+      },
+    },
+  };
+}

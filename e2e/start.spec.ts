@@ -1,0 +1,269 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import enCatalogue from '../src/assets/i18n/en.json' with { type: 'json' };
+import nlCatalogue from '../src/assets/i18n/nl.json' with { type: 'json' };
+import { openedLinks, storedLanguage, topScreen } from './support';
+
+type Code = 'nl' | 'en';
+const catalogues: Record<Code, Record<string, string>> = { nl: nlCatalogue, en: enCatalogue };
+const ORGANIZATION_WEBSITE = 'https://www.orvel.example';
+
+/** Holds back the app's code (the start page and its styles still arrive) until the returned function is called. */
+async function holdApp(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/build/index-*.js', async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/**
+ * Opens the start page without waiting for the app (whose code may be held back), with `lang` stored.
+ * Records window.open calls, and every frame in which a Dutch home title is on screen.
+ */
+async function openStart(page: Page, lang: Code | null): Promise<void> {
+  await page.addInitScript(
+    ({ lang, dutchTitle }) => {
+      const opened: string[] = [];
+      const probe = window as unknown as { __opened: string[]; __dutchFrames: number };
+      probe.__opened = opened;
+      probe.__dutchFrames = 0;
+      window.open = ((url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      }) as typeof window.open;
+      if (lang) localStorage.setItem('lang', lang);
+      const watch = () => {
+        const shown = [...document.querySelectorAll('h1')].some(
+          (h1) => h1.checkVisibility() && h1.textContent?.trim() === dutchTitle,
+        );
+        if (shown) probe.__dutchFrames++;
+        requestAnimationFrame(watch);
+      };
+      requestAnimationFrame(watch);
+    },
+    { lang, dutchTitle: nlCatalogue['home.title'] },
+  );
+  await page.goto('./', { waitUntil: 'commit' });
+  // Its styles in place, the start page shows one copy of home: the stored language's.
+  await expect(page.locator('[data-early-home]:visible')).toHaveCount(1);
+}
+
+function earlyHome(page: Page): Locator {
+  return page.locator('[data-early-home]:visible');
+}
+
+function liveHome(page: Page): Locator {
+  return page.locator('ion-nav > page-home');
+}
+
+/** Waits until the live home stands and the start page's copy has gone. */
+async function expectLive(page: Page): Promise<void> {
+  await expect(liveHome(page).locator('h1')).not.toBeEmpty();
+  await expect(page.locator('[data-early-home]')).toHaveCount(0);
+}
+
+/** Where each control of a home sits on screen: title, switch, tiles, footer links. */
+function layout(home: Locator) {
+  return home
+    .locator('h1, .lang-switch, .tile, .tile .label, .tile .icon, .tile .chevron, orvel-footer a')
+    .evaluateAll((elements) =>
+      elements.map((el) => {
+        const box = el.getBoundingClientRect();
+        return `${el.className || el.localName} ${box.x},${box.y},${box.width},${box.height} ${el.textContent?.trim()}`;
+      }),
+    );
+}
+
+test.describe('home before the app is live', () => {
+  for (const lang of ['nl', 'en'] as const) {
+    test(`stored ${lang}: home shows in ${lang} from the start page and the live home takes its place unmoved`, async ({
+      page,
+    }) => {
+      const texts = catalogues[lang];
+      const releaseApp = await holdApp(page);
+      await openStart(page, lang);
+
+      await expect(earlyHome(page)).toHaveCount(1);
+      await expect(earlyHome(page)).toHaveAttribute('lang', lang);
+      await expect(earlyHome(page).locator('h1')).toHaveText(texts['home.title']);
+      await expect(earlyHome(page).locator('.tile .label').first()).toHaveText(texts['home.rules']);
+      const other = lang === 'nl' ? 'en' : 'nl';
+      await expect(earlyHome(page).locator('.lang-switch span')).toHaveAttribute('lang', other);
+      await expect(liveHome(page)).toHaveCount(0);
+      const before = await layout(earlyHome(page));
+
+      releaseApp();
+      await expectLive(page);
+      expect(await layout(liveHome(page))).toEqual(before);
+      await expect(liveHome(page).locator('.lang-switch span')).toHaveAttribute('lang', other);
+      if (lang === 'en') {
+        expect(
+          await page.evaluate(() => (window as unknown as { __dutchFrames: number }).__dutchFrames),
+        ).toBe(0);
+      }
+    });
+  }
+
+  test('once live, one home is left: one heading, no repeated ids, the copy inert before it went', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const removals: string[] = [];
+      (window as unknown as { __removals: string[] }).__removals = removals;
+      new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of record.removedNodes) {
+            if (node instanceof HTMLElement && node.hasAttribute('data-early-home')) {
+              removals.push(`inert=${node.inert} aria-hidden=${node.getAttribute('aria-hidden')}`);
+            }
+          }
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openStart(page, null);
+    await expectLive(page);
+    expect(await page.evaluate(() => (window as unknown as { __removals: string[] }).__removals)).toEqual([
+      'inert=true aria-hidden=true',
+      'inert=true aria-hidden=true',
+    ]);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
+    const ids = await page.locator('[id]').evaluateAll((elements) => elements.map((el) => el.id));
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+
+  const earlyTaps = [
+    {
+      name: 'a topic tile opens its screen',
+      tap: (home: Locator) => home.locator('.tile').first(),
+      check: async (page: Page) => {
+        await expect(topScreen(page, 'page-rules-overview').locator('h1')).toHaveText(
+          nlCatalogue['rules.title'],
+        );
+      },
+    },
+    {
+      name: 'the language switch turns home English',
+      tap: (home: Locator) => home.locator('.lang-switch'),
+      check: async (page: Page) => {
+        await expect(liveHome(page).locator('h1')).toHaveText(enCatalogue['home.title']);
+        await expect(liveHome(page).locator('.lang-switch')).toHaveText('NL');
+        expect(await storedLanguage(page)).toBe('en');
+      },
+    },
+    {
+      name: 'a footer logo opens the website, the app stays',
+      tap: (home: Locator) => home.locator('orvel-footer a').first(),
+      check: async (page: Page) => {
+        await expect.poll(() => openedLinks(page)).toEqual([ORGANIZATION_WEBSITE]);
+        await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+      },
+    },
+  ];
+  for (const c of earlyTaps) {
+    test(`a tap before the app is live is answered once it is: ${c.name}`, async ({ page }) => {
+      const releaseApp = await holdApp(page);
+      await openStart(page, null);
+      const address = page.url();
+      await c.tap(earlyHome(page)).click();
+      await page.waitForTimeout(200);
+      expect(page.url()).toBe(address);
+      expect(await openedLinks(page)).toEqual([]);
+
+      releaseApp();
+      await c.check(page);
+      expect(page.url()).toBe(address);
+    });
+  }
+
+  test("under a content security policy of script-src 'self' the app starts and works", async ({ page }) => {
+    await page.route('**/', async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({
+        response,
+        headers: { ...response.headers(), 'content-security-policy': "script-src 'self'" },
+      });
+    });
+    await page.addInitScript(() => {
+      const refused: string[] = [];
+      (window as unknown as { __refused: string[] }).__refused = refused;
+      document.addEventListener('securitypolicyviolation', (event) => refused.push(event.violatedDirective));
+    });
+    await openStart(page, null);
+    await expectLive(page);
+    await liveHome(page).locator('.tile').first().click();
+    await expect(topScreen(page, 'page-rules-overview').locator('h1')).toHaveText(nlCatalogue['rules.title']);
+    expect(await page.evaluate(() => (window as unknown as { __refused: string[] }).__refused)).toEqual([]);
+  });
+
+  test('focus on the copy moves to the same control of the live home', async ({ page }) => {
+    const releaseApp = await holdApp(page);
+    await openStart(page, null);
+    await earlyHome(page).locator('.tile').nth(2).focus();
+    releaseApp();
+    await expectLive(page);
+    await expect(liveHome(page).locator('.tile').nth(2)).toBeFocused();
+  });
+});
+
+test.describe('home at 200 % text', () => {
+  for (const lang of ['nl', 'en'] as const) {
+    test(`${lang}: tiles grow, labels stay clear of icon and chevron, home scrolls to its last tile`, async ({
+      page,
+    }) => {
+      await openStart(page, lang);
+      await expectLive(page);
+      await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+      const home = liveHome(page);
+      await expect(home.locator('h1')).toHaveCSS('font-size', '64px');
+      await expect(home.locator('.tile .label').first()).toHaveCSS('font-size', '28.8px');
+
+      const tiles = await home.locator('.tile').evaluateAll((elements) =>
+        elements.map((tile) => {
+          const box = (selector: string) => {
+            const found = tile.querySelector(selector);
+            if (!found) throw new Error(`No ${selector}`);
+            return found.getBoundingClientRect();
+          };
+          const [own, icon, label, chevron] = [
+            tile.getBoundingClientRect(),
+            box('.icon'),
+            box('.label'),
+            box('.chevron'),
+          ];
+          return {
+            height: own.height,
+            labelInside: label.left >= own.left && label.bottom <= own.bottom && label.top >= own.top,
+            clearOfIcon: label.top >= icon.bottom,
+            clearOfChevron: label.right <= chevron.left,
+            // The label's own lines fit its box: no word runs out of it.
+            fits: (() => {
+              const text = tile.querySelector('.label');
+              return !!text && text.scrollWidth <= text.clientWidth;
+            })(),
+          };
+        }),
+      );
+      for (const tile of tiles) {
+        expect(tile).toMatchObject({
+          labelInside: true,
+          clearOfIcon: true,
+          clearOfChevron: true,
+          fits: true,
+        });
+      }
+      expect(Math.max(...tiles.map((tile) => tile.height))).toBeGreaterThan(85);
+
+      const reachesItsEnd = await home.locator('.home-content').evaluate((content) => {
+        content.scrollTop = content.scrollHeight;
+        return (
+          content.scrollHeight > content.clientHeight &&
+          content.scrollTop === content.scrollHeight - content.clientHeight
+        );
+      });
+      expect(reachesItsEnd).toBe(true);
+      await expect(home.locator('.tile').last()).toBeInViewport({ ratio: 1 });
+    });
+  }
+});

@@ -1,0 +1,21 @@
+import { html, type TemplateResult } from 'lit';
+import { settings } from '../shell/settings';
+
+/**
+ * The footer bar's layout for a value of `color`: the live bar draws it, and the build draws it into the
+ * start page with home. Plain elements styled like the framework's grid, so that home needs none of it.
+ */
+export function footerView(color: string | null | undefined): TemplateResult {
+  const variant = color === 'white' ? 'white' : 'color';
+  const site = settings.organizationWebsite;
+  return html`<div class=${color == null ? 'background footer' : 'footer'}>
+    <div class="footer-row">
+      <div class="footer-col start">
+        <a href=${site}><img class="line" src="./assets/imgs/orvel_line_${variant}.svg" alt="Orvel" /></a>
+      </div>
+      <div class="footer-col end">
+        <a href=${site}><img class="sign" src="./assets/imgs/orvel_sign_${variant}.svg" alt="Orvel" /></a>
+      </div>
+    </div>
+  </div>`;
+}

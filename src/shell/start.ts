@@ -1,0 +1,34 @@
+import { initialize } from '@ionic/core/components';
+import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
+import { defineCustomElement as defineIonNav } from '@ionic/core/components/ion-nav.js';
+import { homeLive } from '../pages/home/early-home';
+import { AppRoot } from './app-root';
+import { installErrorHandler, keepOffline, platform, splashScreen, statusBar } from './device';
+import { installLinkHandler } from './links';
+import { preloadScreens } from './registry';
+import { translate } from './translate';
+import { installTrustedTypes } from './trusted-types';
+
+installTrustedTypes();
+installErrorHandler();
+
+// The shell configuration: the iOS look on every platform and a fixed back text in both languages.
+initialize({ mode: 'ios', backButtonText: 'Terug' });
+
+// Home needs only the stack; what the other screens use comes with them (see framework.ts).
+defineIonApp();
+defineIonNav();
+installLinkHandler(document);
+// Screen readers pick their voice from the page's language.
+translate.onChange((code) => {
+  document.documentElement.lang = code;
+});
+
+const host = document.getElementById('app');
+if (host) new AppRoot(platform, statusBar, splashScreen, translate).mount(host);
+keepOffline();
+// The other screens arrive while the user reads home, so the first tap on a tile does not wait for them.
+void homeLive.then(() => {
+  if ('requestIdleCallback' in window) requestIdleCallback(preloadScreens, { timeout: 2000 });
+  else setTimeout(preloadScreens, 500);
+});

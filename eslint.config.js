@@ -33,11 +33,11 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/shell/service-worker.js'],
-    languageOptions: { globals: { ...globals.serviceworker, __FILES__: 'readonly' } },
+    files: ['src/sw.ts'],
+    languageOptions: { globals: globals.serviceworker },
   },
   {
-    files: ['scripts/**/*.mjs', 'e2e/**/*.mjs', 'e2e/**/*.ts', '*.config.*', 'test/**/*.ts'],
+    files: ['scripts/**/*.mjs', 'e2e/**/*.mjs', 'e2e/**/*.ts', '*.config.*', 'test/**/*.ts', 'build/**/*.ts'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
 );

@@ -1,7 +1,7 @@
-import { createHash } from 'node:crypto';
-import { cpSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { relative, resolve } from 'node:path';
+import { cpSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { offlineWebApp } from './build/pwa.ts';
 
 const src = resolve(import.meta.dirname, 'src');
 const out = resolve(import.meta.dirname, 'dist');
@@ -17,39 +17,11 @@ function copyAssets(): Plugin {
   };
 }
 
-function filesUnder(dir: string): string[] {
-  return readdirSync(dir, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile())
-    .map((entry) => relative(out, resolve(entry.parentPath, entry.name)).split('\\').join('/'))
-    .sort();
-}
-
-/** Writes the service worker with every file of the build, so the installed web app works offline. */
-function serviceWorker(): Plugin {
-  return {
-    name: 'service-worker',
-    apply: 'build',
-    closeBundle: {
-      order: 'post',
-      handler() {
-        const files = filesUnder(out);
-        const version = createHash('sha256');
-        for (const file of files) version.update(file).update(readFileSync(resolve(out, file)));
-        const precache = ['./', ...files.filter((file) => file !== 'index.html').map((file) => `./${file}`)];
-        const worker = readFileSync(resolve(src, 'shell/service-worker.js'), 'utf8')
-          .replace('__VERSION__', version.digest('hex').slice(0, 12))
-          .replace('__FILES__', JSON.stringify(precache));
-        writeFileSync(resolve(out, 'sw.js'), worker);
-      },
-    },
-  };
-}
-
 export default defineConfig({
   root: src,
   base: './',
   publicDir: false,
-  plugins: [copyAssets(), serviceWorker()],
+  plugins: [copyAssets(), offlineWebApp()],
   build: {
     outDir: out,
     emptyOutDir: true,

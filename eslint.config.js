@@ -33,11 +33,23 @@ export default tseslint.config(
     },
   },
   {
+    files: ['e2e-webkit/collect-errors.js'],
+    languageOptions: { globals: globals.browser },
+  },
+  {
     files: ['src/sw.ts'],
     languageOptions: { globals: globals.serviceworker },
   },
   {
-    files: ['scripts/**/*.mjs', 'e2e/**/*.mjs', 'e2e/**/*.ts', '*.config.*', 'test/**/*.ts', 'build/**/*.ts'],
+    files: [
+      'scripts/**/*.mjs',
+      'e2e/**/*.mjs',
+      'e2e/**/*.ts',
+      'e2e-webkit/**/*.ts',
+      '*.config.*',
+      'test/**/*.ts',
+      'build/**/*.ts',
+    ],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
 );

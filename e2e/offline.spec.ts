@@ -1,10 +1,19 @@
-import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, relative, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { expect, test, type BrowserContext, type Locator, type Page, type Worker } from '@playwright/test';
 import enCatalogue from '../src/assets/i18n/en.json' with { type: 'json' };
 import nlCatalogue from '../src/assets/i18n/nl.json' with { type: 'json' };
+import {
+  buildSecond,
+  cachedFiles,
+  FIRST_SHOWN,
+  fetchUpdate,
+  filesOf,
+  keptFiles,
+  readBuild,
+  SECOND_SHOWN,
+  type BuildShown,
+  type SecondBuild,
+} from './second-build';
 import { startStaticServer } from './static-server';
 import { goBack, openTopic, storedLanguage, topScreen } from './support';
 
@@ -109,6 +118,8 @@ test('after one visit the app starts and works in full without a network', async
   await page.goto(server.url);
   await expect(page.locator('page-home h1')).toHaveText(nlCatalogue['home.title']);
   await controlled(page);
+  // The visit is over once the screens it loads in the background have arrived.
+  await page.waitForLoadState('networkidle');
   await server.close();
   await context.setOffline(true);
 
@@ -129,83 +140,12 @@ test('after one visit the app starts and works in full without a network', async
   expect(errors).toEqual([]);
 });
 
-/** What the second build changes: a catalogue text, the page itself and a hashed style sheet. */
-const SECOND = {
-  homeTitle: `${enCatalogue['home.title']} (2)`,
-  pageTitle: 'Orvel Privacy (2)',
-  mark: '"second"',
-};
-
-/** The same sources built again with the changes above, into a folder of its own. */
-function buildSecond(): string {
-  const copy = mkdtempSync(join(tmpdir(), 'orvel-second-'));
-  for (const part of ['src', 'build', 'vite.config.ts', 'package.json'])
-    cpSync(part, join(copy, part), { recursive: true });
-  symlinkSync(resolve('node_modules'), join(copy, 'node_modules'), 'dir');
-  const en = join(copy, 'src/assets/i18n/en.json');
-  writeFileSync(en, `${JSON.stringify({ ...enCatalogue, 'home.title': SECOND.homeTitle }, null, 2)}\n`);
-  const page = join(copy, 'src/index.html');
-  writeFileSync(
-    page,
-    readFileSync(page, 'utf8').replace(/<title>[^<]*<\/title>/, `<title>${SECOND.pageTitle}</title>`),
-  );
-  writeFileSync(
-    join(copy, 'src/global.css'),
-    `${readFileSync(join(copy, 'src/global.css'), 'utf8')}\n:root { --build: ${SECOND.mark}; }\n`,
-  );
-  execFileSync(process.execPath, [resolve('node_modules/vite/bin/vite.js'), 'build'], {
-    cwd: copy,
-    stdio: 'pipe',
-  });
-  return copy;
-}
-
-/** Which build the open page and its files come from, read from the three things the second one changes. */
-async function buildShown(page: Page): Promise<{ homeTitle: string; pageTitle: string; mark: string }> {
+/** Which build the open page runs, once home shows. */
+async function buildShown(page: Page): Promise<BuildShown> {
   await expect(page.locator('page-home h1')).not.toBeEmpty();
-  return page.evaluate(() => ({
-    homeTitle: document.querySelector('page-home h1')?.textContent?.trim() ?? '',
-    pageTitle: document.title,
-    mark: getComputedStyle(document.documentElement).getPropertyValue('--build').trim(),
-  }));
-}
-
-const FIRST_SHOWN = { homeTitle: enCatalogue['home.title'], pageTitle: 'Orvel Privacy', mark: '' };
-const SECOND_SHOWN = SECOND;
-
-/** The files a build's worker keeps, as the cache stores them: hashed names alone, others with a revision. */
-function keptFiles(dir: string): string[] {
-  const worker = readFileSync(join(dir, 'sw.js'), 'utf8');
-  const manifest = JSON.parse(/(\[\{"revision".*?\}\])/.exec(worker)?.[1] ?? '[]') as {
-    url: string;
-    revision: string | null;
-  }[];
-  return manifest
-    .map((entry) => (entry.revision ? `${entry.url}?__WB_REVISION__=${entry.revision}` : entry.url))
-    .sort();
-}
-
-/** Every file of a build, but the worker itself. */
-function filesOf(dir: string): string[] {
-  return readdirSync(dir, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile())
-    .map((entry) => relative(dir, join(entry.parentPath, entry.name)))
-    .filter((file) => file !== 'sw.js')
-    .sort();
-}
-
-/** The files in the page's caches, relative to the app's address, and the names of the caches. */
-function cached(page: Page): Promise<{ names: string[]; files: string[] }> {
-  return page.evaluate(async () => {
-    const names = await caches.keys();
-    const files: string[] = [];
-    for (const name of names) {
-      for (const request of await (await caches.open(name)).keys()) {
-        files.push(request.url.slice(new URL('./', location.href).href.length));
-      }
-    }
-    return { names, files: files.sort() };
-  });
+  const shown = await page.evaluate(readBuild);
+  if (!shown) throw new Error('Home shows no title');
+  return shown;
 }
 
 /** Resolves once the version that waited has become the active one. */
@@ -222,39 +162,16 @@ async function handedOver(context: BrowserContext): Promise<void> {
     .toBe(true);
 }
 
-/** The app coming to the front looks for a new version; resolves once that has installed. */
-async function fetchUpdate(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.getRegistration();
-    if (!registration) throw new Error('No worker registered');
-    const found = new Promise<ServiceWorker>((done) =>
-      registration.addEventListener(
-        'updatefound',
-        () => registration.installing && done(registration.installing),
-      ),
-    );
-    document.dispatchEvent(new Event('visibilitychange'));
-    const worker = await found;
-    await new Promise<void>((done) => {
-      const check = () => (worker.state === 'installing' ? undefined : done());
-      worker.addEventListener('statechange', check);
-      check();
-    });
-  });
-}
-
 test.describe('a second build at the same address', () => {
   test.describe.configure({ mode: 'serial' });
-  let second = '';
+  let second: SecondBuild;
   test.beforeAll(() => {
     second = buildSecond();
   });
-  test.afterAll(() => {
-    if (second) rmSync(second, { recursive: true, force: true });
-  });
+  test.afterAll(() => second?.remove());
 
   test('every file of a build is kept on the device, each by its content', () => {
-    for (const dir of [BUILT, join(second, 'dist')]) {
+    for (const dir of [BUILT, second.dir]) {
       expect(keptFiles(dir).map((file) => file.replace(/\?.*/, ''))).toEqual(filesOf(dir));
     }
     // Built files carry their hash in the name; the page, catalogues and images a revision of their content.
@@ -274,8 +191,8 @@ test.describe('a second build at the same address', () => {
     // A cache the earlier hand-written worker left behind.
     await page.evaluate(() => caches.open('orvel-0123456789ab'));
 
-    server.serve(join(second, 'dist'));
-    await fetchUpdate(page);
+    server.serve(second.dir);
+    await page.evaluate(fetchUpdate);
     // The open page goes on with its own build: the English catalogue is first asked for now.
     await switchLanguage(page, 'en');
     expect(await buildShown(page)).toEqual(FIRST_SHOWN);
@@ -296,9 +213,9 @@ test.describe('a second build at the same address', () => {
     await started.goto(server.url);
     expect(await buildShown(started)).toEqual(SECOND_SHOWN);
     await visitTopic(started, 'en');
-    const { names, files } = await cached(started);
+    const { names, files } = await started.evaluate(cachedFiles);
     expect(names.filter((cache) => cache.startsWith('orvel-'))).toEqual([]);
-    expect(files).toEqual(keptFiles(join(second, 'dist')));
+    expect(files).toEqual(keptFiles(second.dir));
     await started.reload();
     expect(await buildShown(started)).toEqual(SECOND_SHOWN);
     await server.close();

@@ -39,9 +39,43 @@ export async function headingShows(session: WebDriverSession, selector: string, 
       if (!screen || screen.classList.contains('ion-page-invisible')) return false;
       const inPlace = Math.abs(screen.getBoundingClientRect().left) < 1;
       const still = !document.getAnimations().some((animation) => animation.playState === 'running');
-      return inPlace && still && screen.querySelector('h1')?.textContent?.trim() === expected;
+      // A screen opened from home heads with h1, every screen below it with h3.
+      return inPlace && still && screen.querySelector('h1, h2, h3')?.textContent?.trim() === expected;
     },
     selector,
+    text,
+  );
+}
+
+/** The selector of the screen `tag` while it is on top of the stack, for the helpers below. */
+export function onTop(tag: string): string {
+  return `ion-nav > ${tag}:not(.ion-page-hidden)`;
+}
+
+/** Waits until the last element matching `container` (a screen, a dialog, a modal) shows `text` somewhere. */
+export async function textShows(session: WebDriverSession, container: string, text: string): Promise<void> {
+  await session.waitFor(
+    { what: `${container} to show "${text}"` },
+    (selector, expected) => {
+      const root = [...document.querySelectorAll(selector)].at(-1);
+      return [...(root?.querySelectorAll('*') ?? [])].some((el) => el.textContent?.trim() === expected);
+    },
+    container,
+    text,
+  );
+}
+
+/** Taps the button, link or list item inside the last element matching `container` that reads `text`. */
+export function tapText(session: WebDriverSession, container: string, text: string): Promise<void> {
+  return tap(
+    session,
+    `"${text}" in ${container}`,
+    (selector, expected) => {
+      const root = [...document.querySelectorAll(selector)].at(-1);
+      const targets = root?.querySelectorAll('button, ion-button, ion-item, a, [role="button"]') ?? [];
+      return [...targets].find((el) => el.textContent?.trim() === expected);
+    },
+    container,
     text,
   );
 }

@@ -23,6 +23,8 @@ import {
   statusBarIs,
   storedLanguage,
   tap,
+  tapText,
+  textShows,
   tapBack,
   tapLanguageSwitch,
   tapTile,
@@ -67,17 +69,12 @@ async function rulesAndBack(code: Code, homeTitle = catalogues[code]['home.title
   await tap(session, 'the info icon of rule 1', () =>
     document.querySelector('page-rules-overview ion-button.info'),
   );
-  const dialog = await session.waitFor({ what: 'the dialog' }, () => {
-    const alert = document.querySelector('ion-alert');
-    const title = alert?.querySelector('.alert-title')?.textContent?.trim();
-    if (!alert || !title) return null;
-    return {
-      title,
-      buttons: [...alert.querySelectorAll('button')].map((button) => button.textContent?.trim()),
-    };
-  });
-  expect(dialog).toEqual({ title: `1. ${texts['rules.1.title']}`, buttons: ['OK'] });
-  await tap(session, 'OK', () => document.querySelector('ion-alert button.alert-button'));
+  await textShows(session, 'ion-alert', `1. ${texts['rules.1.title']}`);
+  const buttons = await session.execute(() =>
+    [...document.querySelectorAll('ion-alert button')].map((button) => button.textContent?.trim()),
+  );
+  expect(buttons).toEqual(['OK']);
+  await tapText(session, 'ion-alert', 'OK');
   await session.waitFor({ what: 'the dialog to close' }, () => !document.querySelector('ion-alert'));
 
   await tapBack(session);

@@ -188,6 +188,7 @@ test.describe('a second build at the same address', () => {
     const server = await startStaticServer(BUILT);
     await page.goto(server.url);
     await controlled(page);
+    await page.waitForLoadState('networkidle');
     // A cache the earlier hand-written worker left behind.
     await page.evaluate(() => caches.open('orvel-0123456789ab'));
 
@@ -209,7 +210,7 @@ test.describe('a second build at the same address', () => {
     await page.close();
     await handedOver(context);
     const started = await context.newPage();
-    errors.push(...recordErrors(started));
+    const laterErrors = recordErrors(started);
     await started.goto(server.url);
     expect(await buildShown(started)).toEqual(SECOND_SHOWN);
     await visitTopic(started, 'en');
@@ -219,6 +220,6 @@ test.describe('a second build at the same address', () => {
     await started.reload();
     expect(await buildShown(started)).toEqual(SECOND_SHOWN);
     await server.close();
-    expect(errors).toEqual([]);
+    expect([...errors, ...laterErrors]).toEqual([]);
   });
 });

@@ -33,11 +33,23 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/shell/service-worker.js'],
-    languageOptions: { globals: { ...globals.serviceworker, __FILES__: 'readonly' } },
+    files: ['e2e-webkit/collect-errors.js'],
+    languageOptions: { globals: globals.browser },
   },
   {
-    files: ['scripts/**/*.mjs', 'e2e/**/*.mjs', 'e2e/**/*.ts', '*.config.*', 'test/**/*.ts'],
+    files: ['src/sw.ts'],
+    languageOptions: { globals: globals.serviceworker },
+  },
+  {
+    files: [
+      'scripts/**/*.mjs',
+      'e2e/**/*.mjs',
+      'e2e/**/*.ts',
+      'e2e-webkit/**/*.ts',
+      '*.config.*',
+      'test/**/*.ts',
+      'build/**/*.ts',
+    ],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
 );

@@ -1,4 +1,4 @@
-// Adds up the unit and browser test reports into one closing line.
+// Adds up the unit, browser (Chromium) and WebKit test reports into one closing line.
 import { existsSync, readFileSync } from 'node:fs';
 
 const read = (file) => (existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : undefined);
@@ -7,11 +7,12 @@ let passed = 0;
 let failed = 0;
 let skipped = 0;
 
-const unit = read('reports/unit.json');
-if (unit) {
-  passed += unit.numPassedTests;
-  failed += unit.numFailedTests;
-  skipped += unit.numPendingTests + unit.numTodoTests;
+// Vitest writes the unit and the WebKit reports.
+for (const report of [read('reports/unit.json'), read('reports/webkit.json')]) {
+  if (!report) continue;
+  passed += report.numPassedTests;
+  failed += report.numFailedTests;
+  skipped += report.numPendingTests + report.numTodoTests;
 }
 
 const e2e = read('reports/e2e.json');

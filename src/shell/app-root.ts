@@ -1,6 +1,6 @@
 import type { platform as Platform, splashScreen as SplashScreen, statusBar as StatusBar } from './device';
 import { attachNavigation } from './navigation';
-import { defineStartComponents, isScreenTag, loadScreen } from './registry';
+import { defineStartComponents, loadScreen } from './registry';
 import { HomePage } from '../pages/home/home';
 import type { TextLookup } from './text-lookup';
 
@@ -31,7 +31,7 @@ export class AppRoot {
     const root = customElements.getName(this.rootPage);
     if (!root) throw new Error('The root screen is not registered');
     nav.root = root;
-    attachNavigation(nav, { isScreenTag, loadScreen });
+    attachNavigation(nav, { loadScreen });
     app.append(nav);
     host.replaceChildren(app);
   }

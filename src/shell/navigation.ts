@@ -16,9 +16,8 @@ interface ScreenParams {
 /** The arguments after the tag: the screen's parameters where it has them, else none. */
 export type ParamsOf<T extends ScreenTag> = T extends keyof ScreenParams ? [params: ScreenParams[T]] : [];
 
-/** How navigation reaches the screens without importing them: a tag is known, and loaded on demand. */
+/** How navigation reaches the screens without importing them: each is loaded on demand. */
 export interface ScreenSource {
-  isScreenTag(tag: string): tag is ScreenTag;
   loadScreen(tag: ScreenTag): Promise<void>;
 }
 
@@ -101,11 +100,6 @@ const pushScreen = oneAtATime(async (screen: ScreenTag, params: object | undefin
 export function push<T extends ScreenTag>(screen: T, ...params: ParamsOf<T>): void {
   const [given] = params as readonly (object | undefined)[];
   pushScreen(screen, given);
-}
-
-/** Whether a tag names a screen of the app, so that a tap can open it. */
-export function canPush(tag: string): tag is ScreenTag {
-  return screens?.isScreenTag(tag) ?? false;
 }
 
 export function pop(): void {

@@ -55,10 +55,6 @@ declare global {
   interface HTMLElementTagNameMap extends ScreenElements {}
 }
 
-export function isScreenTag(tag: string): tag is ScreenTag {
-  return Object.hasOwn(SCREENS, tag);
-}
-
 /** Defines what home needs at once: the home screen and the footer bar it embeds. */
 export function defineStartComponents(): void {
   define('page-home', HomePage);

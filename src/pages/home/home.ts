@@ -1,5 +1,5 @@
 import { reportError, statusBar, storage } from '../../shell/device';
-import { canPush, push } from '../../shell/navigation';
+import { push } from '../../shell/navigation';
 import { PlainScreen } from '../../shell/plain-screen';
 import { takeOverEarlyHome } from './early-home';
 import { homeView, SWITCH, type TopicOperation } from './home-view';
@@ -52,35 +52,35 @@ export class HomePage extends PlainScreen {
   }
 
   presentRulesPage(): void {
-    this.open('page-rules-overview');
+    push('page-rules-overview');
   }
 
   presentBusinessPage(): void {
-    this.open('page-business-overview');
+    push('page-business-overview');
   }
 
   presentEducationPage(): void {
-    this.open('page-education-overview');
+    push('page-education-overview');
   }
 
   presentResearchPage(): void {
-    this.open('page-research-overview');
+    push('page-research-overview');
   }
 
   presentDataPage(): void {
-    this.open('page-data-overview');
+    push('page-data-overview');
   }
 
   presentFactsPage(): void {
-    this.open('page-facts-overview');
+    push('page-facts-overview');
   }
 
   presentInvolvedPage(): void {
-    this.open('page-involved');
+    push('page-involved');
   }
 
   presentContactPage(): void {
-    this.open('page-contact');
+    push('page-contact');
   }
 
   protected override willBecomeActive(): void {
@@ -105,11 +105,6 @@ export class HomePage extends PlainScreen {
     Promise.resolve(footer?.updateComplete)
       .then(() => takeOverEarlyHome(this))
       .catch(reportError);
-  }
-
-  /** A topic whose screen is not part of the app yet stays where it is. */
-  private open(screen: string): void {
-    if (canPush(screen)) push(screen);
   }
 
   override render() {

@@ -1,0 +1,70 @@
+import { readFile } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve } from 'node:path';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.jpg': 'image/jpeg',
+  '.png': 'image/png',
+  '.webmanifest': 'application/manifest+json',
+};
+
+export interface StaticServer {
+  /** The address of the app, ending in a slash. */
+  url: string;
+  /** Serves another build from now on, at the same address. */
+  serve(dir: string): void;
+  /** Stops answering at all, as when the network is gone; open connections are cut too. */
+  close(): Promise<void>;
+}
+
+export interface ServerOptions {
+  /** Markup put first in the head of every page, before anything of the app. */
+  headStart?: string;
+}
+
+/**
+ * Serves a built app the way a plain web host does, with every answer kept an hour in the browser's HTTP
+ * cache: a worker that fills its cache through the HTTP cache would keep stale files here.
+ */
+export async function startStaticServer(dir: string, options: ServerOptions = {}): Promise<StaticServer> {
+  let root = resolve(dir);
+  const server = createServer((request, response) => {
+    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://host').pathname);
+    const file = normalize(join(root, path.endsWith('/') ? `${path}index.html` : path));
+    if (!file.startsWith(`${root}/`)) {
+      response.writeHead(403).end();
+      return;
+    }
+    readFile(file)
+      .then((body) => {
+        const type = TYPES[extname(file)] ?? 'application/octet-stream';
+        const content =
+          options.headStart && type.startsWith('text/html')
+            ? body.toString('utf8').replace('<head>', `<head>${options.headStart}`)
+            : body;
+        response.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'public, max-age=3600' });
+        response.end(content);
+      })
+      .catch(() => response.writeHead(404).end());
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    serve(next) {
+      root = resolve(next);
+    },
+    close() {
+      return new Promise((done) => {
+        server.close(() => done());
+        server.closeAllConnections();
+      });
+    },
+  };
+}

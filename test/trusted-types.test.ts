@@ -1,6 +1,8 @@
 import { chevronBack, informationCircleOutline, link } from 'ionicons/icons';
-import { describe, expect, it } from 'vitest';
-import { admitHtml, admitScriptUrl, iconSvg } from '../src/shell/trusted-types';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { admitHtml, admitScriptUrl, iconSvg, loadIconSanitizer } from '../src/shell/trusted-types';
+
+beforeAll(loadIconSanitizer);
 
 /** The SVG drawn from a policy's answer, as the icon component would draw it. */
 function drawn(svg: string | null): SVGSVGElement | null {

@@ -16,11 +16,15 @@ import { defineCustomElement as defineIonRow } from '@ionic/core/components/ion-
 import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline, link } from 'ionicons/icons';
+import { loadIconSanitizer } from './trusted-types';
 
 /**
  * The framework's components that the pushed screens, the dialog and the modal use. Home needs none of
  * them, so they load with the first screen opened (or while the user reads home), not at start.
  */
+// The icons' SVG is admitted only once its sanitizer is at hand.
+await loadIconSanitizer();
+
 for (const define of [
   defineIonHeader,
   defineIonToolbar,

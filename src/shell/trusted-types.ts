@@ -1,4 +1,4 @@
-import DOMPurify from 'dompurify';
+import type DOMPurifyType from 'dompurify';
 import type { TrustedTypesWindow } from 'trusted-types/lib';
 
 /**
@@ -21,15 +21,24 @@ const SVG_ONLY = { USE_PROFILES: { svg: true, svgFilters: true }, RETURN_DOM_FRA
 
 const cleaned = new Map<string, string | null>();
 
+/** The sanitizer, loaded with the screens that draw icons; home draws none and starts without it. */
+let purify: typeof DOMPurifyType | undefined;
+
+/** Loads the sanitizer the icons' SVG goes through; until then every icon string is refused. */
+export async function loadIconSanitizer(): Promise<void> {
+  purify ??= (await import('dompurify')).default;
+}
+
 /**
  * The value as one sanitized SVG image, or null when it is anything else. The icon component parses an
  * icon's data address whole, so its prefix is dropped first.
  */
 export function iconSvg(value: string): string | null {
+  if (!purify) return null;
   let svg = cleaned.get(value);
   if (svg === undefined) {
     const markup = value.startsWith(SVG_DATA_URL) ? value.slice(SVG_DATA_URL.length) : value;
-    const fragment = DOMPurify.sanitize(markup, SVG_ONLY);
+    const fragment = purify.sanitize(markup, SVG_ONLY);
     const [root, ...rest] = [...(fragment?.childNodes ?? [])].filter(
       (node) => node.nodeType !== Node.TEXT_NODE || node.textContent?.trim(),
     );

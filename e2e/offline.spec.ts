@@ -116,6 +116,14 @@ async function visitTopic(page: Page, code: Code, topic: Topic = RULES): Promise
   await expect(page.locator('page-home h1')).toBeInViewport();
 }
 
+/** Back one screen, waiting until the screen above is gone, so that the next tap meets a still stack. */
+async function backOne(page: Page): Promise<void> {
+  const screens = page.locator('ion-nav > .ion-page');
+  const before = await screens.count();
+  await goBack(page);
+  await expect(screens).toHaveCount(before - 1);
+}
+
 /** What a markup text reads as once its tags are rendered. */
 function plain(markup: string): string {
   return markup.replace(/<[^>]*>/g, '');
@@ -143,9 +151,9 @@ async function classificationCheck(page: Page, code: Code): Promise<void> {
   await expect(check.locator('.finished-answer')).toHaveText(text(texts, 'data.e.items.3.title'));
   await check.getByRole('button', named('data.e.dect.close')).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
-  await goBack(page);
+  await backOne(page);
   await expect(topScreen(page, 'page-data-overview').locator('h1')).toBeInViewport();
-  await goBack(page);
+  await backOne(page);
   await expect(page.locator('page-home h1')).toBeInViewport();
 }
 
@@ -170,10 +178,10 @@ async function rightsTree(page: Page, code: Code): Promise<void> {
     screen.getByText(text(texts, 'rights.checklist.items.13.title'), { exact: true }),
   ).toBeVisible();
   for (const heading of headings.reverse().slice(1)) {
-    await goBack(page);
+    await backOne(page);
     await expect(page.getByRole('heading', { name: heading, exact: true }).last()).toBeInViewport();
   }
-  await goBack(page);
+  await backOne(page);
   await expect(page.locator('page-home h1')).toBeInViewport();
 }
 

@@ -1,7 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import enCatalogue from '../src/assets/i18n/en.json' with { type: 'json' };
-import nlCatalogue from '../src/assets/i18n/nl.json' with { type: 'json' };
 import {
   goBack,
   openedLinks,
@@ -10,16 +8,9 @@ import {
   statusBarChanges,
   topScreen,
   openTopic,
+  text,
+  type Code,
 } from './support';
-
-type Code = 'nl' | 'en';
-const catalogues: Record<Code, Record<string, string>> = { nl: nlCatalogue, en: enCatalogue };
-
-function text(code: Code, key: string): string {
-  const value = catalogues[code][key];
-  if (value === undefined) throw new Error(`No text for ${key}`);
-  return value;
-}
 
 /** What a markup text reads as once its tags are rendered. */
 const plain = (markup: string) => markup.replace(/<br\s*\/?>/g, '\n').replace(/<[^>]*>/g, '');

@@ -1,17 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import enCatalogue from '../src/assets/i18n/en.json' with { type: 'json' };
-import nlCatalogue from '../src/assets/i18n/nl.json' with { type: 'json' };
-import { goBack, recordStatusBar, startApp, statusBarChanges, topScreen, openTopic } from './support';
-
-type Code = 'nl' | 'en';
-const catalogues: Record<Code, Record<string, string>> = { nl: nlCatalogue, en: enCatalogue };
-
-function text(code: Code, key: string): string {
-  const value = catalogues[code][key];
-  if (value === undefined) throw new Error(`No text for ${key}`);
-  return value;
-}
+import { goBack, recordStatusBar, startApp, statusBarChanges, topScreen, openTopic, text } from './support';
 
 /** Opens a topic screen from home and waits until it shows its heading. */
 async function openScreen(page: Page, tag: 'page-involved'): Promise<Locator> {

@@ -1,4 +1,18 @@
 import { expect, type Page } from '@playwright/test';
+import enCatalogue from '../src/assets/i18n/en.json' with { type: 'json' };
+import nlCatalogue from '../src/assets/i18n/nl.json' with { type: 'json' };
+
+export type Code = 'nl' | 'en';
+export type Catalogue = Record<string, string>;
+
+export const catalogues: Record<Code, Catalogue> = { nl: nlCatalogue, en: enCatalogue };
+
+/** A catalogue text; a key that is missing fails here instead of comparing against undefined. */
+export function text(code: Code, key: string): string {
+  const value = catalogues[code][key];
+  if (value === undefined) throw new Error(`No text for ${key} in ${code}`);
+  return value;
+}
 
 export interface StartOptions {
   /** Value stored under `lang` before the app starts; `null` leaves storage empty. */

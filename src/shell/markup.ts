@@ -2,10 +2,6 @@ import DOMPurify, { type Config } from 'dompurify';
 import { EXTERNAL_ADDRESS, isExternalAddress } from './device';
 import { SanitizedMarkup } from './sanitized-markup';
 
-// What only shows or follows markup lives apart, so that home starts without the sanitizer.
-export { installLinkHandler } from './links';
-export { SanitizedMarkup, showMarkup } from './sanitized-markup';
-
 /** Catalogue markup knows three tags: bold, line break and a link to a web page, an e-mail address or a phone. */
 const MARKUP: Config = {
   ALLOWED_TAGS: ['b', 'br', 'a'],

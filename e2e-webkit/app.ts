@@ -105,36 +105,13 @@ export async function tap<A extends unknown[]>(
   find: (...args: A) => Element | null | undefined,
   ...args: A
 ): Promise<void> {
-  for (let attempt = 1; ; attempt++) {
-    try {
-      await tapOnce(session, what, find, ...args);
-      return;
-    } catch (error) {
-      // The driver refuses a click on an element still covered by a leaving page; try again once it has gone,
-      // as a person would tap again.
-      if (attempt >= 3 || !/not interactable|click intercepted/.test(String(error))) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 300));
-    }
-  }
-}
-
-async function tapOnce<A extends unknown[]>(
-  session: WebDriverSession,
-  what: string,
-  find: (...args: A) => Element | null | undefined,
-  ...args: A
-): Promise<void> {
   const element = await session.waitFor({ what }, find, ...args);
   await session.waitFor(
     { what: `${what} in view and still` },
     (target) => {
       const box = target.getBoundingClientRect();
       const inView = box.width > 0 && box.height > 0 && box.left >= 0 && box.right <= innerWidth;
-      // A page transition is over only once no page is between two places and no animation waits to start.
-      const moving =
-        document.querySelector('.header-transitioning, .ion-page-invisible') !== null ||
-        document.getAnimations().some((animation) => ['running', 'pending'].includes(animation.playState));
-      return inView && !moving;
+      return inView && !document.getAnimations().some((animation) => animation.playState === 'running');
     },
     element,
   );

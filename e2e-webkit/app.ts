@@ -35,8 +35,12 @@ export async function headingShows(session: WebDriverSession, selector: string, 
   await session.waitFor(
     { what: `${selector} in place, its heading reading "${text}"` },
     (tag, expected) => {
-      const screen = [...document.querySelectorAll(`ion-nav > ${tag}:not(.ion-page-hidden)`)].at(-1);
-      if (!screen || screen.classList.contains('ion-page-invisible')) return false;
+      // The screen is on top once it is the last page shown and no transition holds the pages still: a back
+      // shows the screen below before its animation starts, with the leaving page still above it.
+      const shown = [...document.querySelectorAll<HTMLElement>('ion-nav > .ion-page:not(.ion-page-hidden)')];
+      const screen = shown.at(-1);
+      if (!screen || screen.localName !== tag || screen.classList.contains('ion-page-invisible')) return false;
+      if (shown.some((page) => page.style.pointerEvents === 'none')) return false;
       const inPlace = Math.abs(screen.getBoundingClientRect().left) < 1;
       const still = !document.getAnimations().some((animation) => animation.playState === 'running');
       // A screen opened from home heads with h1, every screen below it with h3.
@@ -98,7 +102,8 @@ export async function homeShows(session: WebDriverSession, title: string): Promi
   );
 }
 
-/** Taps the element that the function finds, once it is in view and nothing on the page moves. */
+/** Taps the element that the function finds, once it is in view, nothing on the page moves and a tap on its
+ * centre reaches it (the driver refuses the click otherwise). */
 export async function tap<A extends unknown[]>(
   session: WebDriverSession,
   what: string,
@@ -111,7 +116,15 @@ export async function tap<A extends unknown[]>(
     (target) => {
       const box = target.getBoundingClientRect();
       const inView = box.width > 0 && box.height > 0 && box.left >= 0 && box.right <= innerWidth;
-      return inView && !document.getAnimations().some((animation) => animation.playState === 'running');
+      if (!inView || document.getAnimations().some((animation) => animation.playState === 'running')) return false;
+      const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+      if (y < 0 || y > innerHeight) {
+        // The driver scrolls a target into view before its click; the hit test needs it there first.
+        target.scrollIntoView({ block: 'center' });
+        return false;
+      }
+      const hit = document.elementFromPoint(x, y);
+      return !!hit && (hit === target || target.contains(hit));
     },
     element,
   );

@@ -2,7 +2,11 @@
 // in the window's session storage, where it outlives a reload, for the test to read.
 (() => {
   const KEY = 'e2e-errors';
+  // A reload or a new address cancels the files still on their way; that is the browser leaving, not a fault.
+  let leaving = false;
+  for (const type of ['beforeunload', 'pagehide']) window.addEventListener(type, () => (leaving = true));
   const keep = (text) => {
+    if (leaving) return;
     const kept = JSON.parse(sessionStorage.getItem(KEY) ?? '[]');
     kept.push(String(text));
     sessionStorage.setItem(KEY, JSON.stringify(kept));

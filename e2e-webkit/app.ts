@@ -39,7 +39,8 @@ export async function headingShows(session: WebDriverSession, selector: string, 
       // shows the screen below before its animation starts, with the leaving page still above it.
       const shown = [...document.querySelectorAll<HTMLElement>('ion-nav > .ion-page:not(.ion-page-hidden)')];
       const screen = shown.at(-1);
-      if (!screen || screen.localName !== tag || screen.classList.contains('ion-page-invisible')) return false;
+      if (!screen || screen.localName !== tag || screen.classList.contains('ion-page-invisible'))
+        return false;
       if (shown.some((page) => page.style.pointerEvents === 'none')) return false;
       const inPlace = Math.abs(screen.getBoundingClientRect().left) < 1;
       const still = !document.getAnimations().some((animation) => animation.playState === 'running');
@@ -116,7 +117,8 @@ export async function tap<A extends unknown[]>(
     (target) => {
       const box = target.getBoundingClientRect();
       const inView = box.width > 0 && box.height > 0 && box.left >= 0 && box.right <= innerWidth;
-      if (!inView || document.getAnimations().some((animation) => animation.playState === 'running')) return false;
+      if (!inView || document.getAnimations().some((animation) => animation.playState === 'running'))
+        return false;
       const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
       if (y < 0 || y > innerHeight) {
         // The driver scrolls a target into view before its click; the hit test needs it there first.

@@ -2,29 +2,24 @@ import { createRequire } from 'node:module';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import type Axe from 'axe-core';
-import enCatalogue from '../src/assets/i18n/en.json' with { type: 'json' };
-import nlCatalogue from '../src/assets/i18n/nl.json' with { type: 'json' };
-import { goBack, openTopic, startApp, topScreen } from './support';
+import {
+  catalogues,
+  goBack,
+  openTopic,
+  plain,
+  startApp,
+  text,
+  topScreen,
+  type Catalogue,
+  type Code,
+} from './support';
 
-type Code = 'nl' | 'en';
-type Catalogue = Record<string, string>;
-const catalogues: Record<Code, Catalogue> = { nl: nlCatalogue, en: enCatalogue };
+const nlCatalogue = catalogues.nl;
 const LANGUAGES: Code[] = ['nl', 'en'];
 
 // axe is put into the page as a script of the test's own, which the app's policy rightly refuses; every other
 // spec runs under the policy.
 test.use({ bypassCSP: true });
-
-function text(catalogue: Catalogue, key: string): string {
-  const value = catalogue[key];
-  if (value === undefined) throw new Error(`No text for ${key}`);
-  return value;
-}
-
-/** What a markup text reads as, and so what a control carrying it is named. */
-function plain(markup: string): string {
-  return markup.replace(/<[^>]*>/g, '');
-}
 
 /** One tap on the way to a screen: a home tile by position, or a button of the open screen by its caption key. */
 type Step = { tile: number } | { tap: string };

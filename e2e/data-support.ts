@@ -1,12 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { openTopic, topScreen } from './support';
 
-export { catalogues, text, type Catalogue, type Code } from './support';
-
-/** What a markup text reads as once its tags are rendered. */
-export function plain(markup: string): string {
-  return markup.replace(/<[^>]*>/g, '');
-}
+export { catalogues, plain, text, type Catalogue, type Code } from './support';
 
 export function linkTargets(markup: string): string[] {
   return [...markup.matchAll(/<a href="([^"]*)"/g)].map((match) => match[1] ?? '');

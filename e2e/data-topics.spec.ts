@@ -1,8 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import enCatalogue from '../src/assets/i18n/en.json' with { type: 'json' };
-import nlCatalogue from '../src/assets/i18n/nl.json' with { type: 'json' };
-import { goBack, openedLinks, startApp, statusBarStyle, topScreen } from './support';
+import {
+  catalogues,
+  goBack,
+  openedLinks,
+  plain,
+  startApp,
+  statusBarStyle,
+  text,
+  topScreen,
+  type Catalogue,
+  type Code,
+} from './support';
 import { openHub } from './data-support';
 
 /** Pushes a screen straight onto the running app's stack, once its lazily loaded element is defined. */
@@ -47,21 +56,8 @@ async function openScreen(page: Page, tag: string): Promise<Locator> {
   return top;
 }
 
-type Code = 'nl' | 'en';
-type Catalogue = Record<string, string>;
-const catalogues: Record<Code, Catalogue> = { nl: nlCatalogue, en: enCatalogue };
+const nlCatalogue = catalogues.nl;
 const LANGUAGES: Code[] = ['nl', 'en'];
-
-/** A catalogue text; a key that is missing fails here instead of comparing against undefined. */
-function text(catalogue: Catalogue, key: string): string {
-  const value = catalogue[key];
-  if (value === undefined) throw new Error(`No text for ${key}`);
-  return value;
-}
-
-function plain(markup: string): string {
-  return markup.replace(/<[^>]*>/g, '');
-}
 
 function linkTargets(catalogue: Catalogue, keys: string[]): string[] {
   return keys.flatMap((key) =>
@@ -221,7 +217,7 @@ test.describe('data breaches', () => {
   test('the examples button opens one examples screen: seven bullets, advice in italics under 6 and 7; back returns', async ({
     page,
   }) => {
-    const c = nlCatalogue as Catalogue;
+    const c = nlCatalogue;
     await startApp(page);
     const leaks = await openScreen(page, 'page-data-leaks');
     const before = await stack(page);
@@ -273,7 +269,7 @@ test.describe('privacy by design', () => {
   test('principle blocks: their example rows, unnumbered, the icon in the right sixth, one footnote each', async ({
     page,
   }) => {
-    const c = nlCatalogue as Catalogue;
+    const c = nlCatalogue;
     await startApp(page);
     const top = await openScreen(page, 'page-data-principles');
     const content = top.locator('ion-content');
@@ -312,7 +308,7 @@ test.describe('privacy by design', () => {
     { m: 4, n: 1, breaks: 2 },
   ];
   test('an example opens the plain dialog: its title alone, its text formatted, and OK', async ({ page }) => {
-    const c = nlCatalogue as Catalogue;
+    const c = nlCatalogue;
     await startApp(page);
     const top = await openScreen(page, 'page-data-principles');
     for (const { m, n, breaks } of DIALOGS) {

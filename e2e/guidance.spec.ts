@@ -1,34 +1,22 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import enCatalogue from '../src/assets/i18n/en.json' with { type: 'json' };
-import nlCatalogue from '../src/assets/i18n/nl.json' with { type: 'json' };
 import {
+  catalogues,
   goBack,
   openedLinks,
   openTopic,
+  plain,
   recordStatusBar,
   startApp,
   statusBarChanges,
   statusBarStyle,
+  text,
   topScreen,
+  type Catalogue,
   type StatusBarChange,
 } from './support';
 
-type Catalogue = Record<string, string>;
-const nl: Catalogue = nlCatalogue;
-const en: Catalogue = enCatalogue;
-
-/** A catalogue text; a key that is missing fails here instead of comparing against undefined. */
-function text(catalogue: Catalogue, key: string): string {
-  const value = catalogue[key];
-  if (value === undefined) throw new Error(`No text for ${key}`);
-  return value;
-}
-
-/** What a markup text reads as once its tags are rendered. */
-function plain(markup: string): string {
-  return markup.replace(/<[^>]*>/g, '');
-}
+const { nl, en } = catalogues;
 
 function linkTargets(markup: string): string[] {
   return [...markup.matchAll(/<a href="([^"]*)"/g)].map((match) => match[1] ?? '');

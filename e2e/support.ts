@@ -7,11 +7,18 @@ export type Catalogue = Record<string, string>;
 
 export const catalogues: Record<Code, Catalogue> = { nl: nlCatalogue, en: enCatalogue };
 
-/** A catalogue text; a key that is missing fails here instead of comparing against undefined. */
-export function text(code: Code, key: string): string {
-  const value = catalogues[code][key];
-  if (value === undefined) throw new Error(`No text for ${key} in ${code}`);
+/** A catalogue text, by language or from a catalogue at hand; a missing key fails here instead of comparing
+ * against undefined. */
+export function text(from: Code | Catalogue, key: string): string {
+  const value = (typeof from === 'string' ? catalogues[from] : from)[key];
+  if (value === undefined)
+    throw new Error(`No text for ${key}${typeof from === 'string' ? ` in ${from}` : ''}`);
   return value;
+}
+
+/** What a markup text reads as once its tags are rendered, and so what a control carrying it is named. */
+export function plain(markup: string): string {
+  return markup.replace(/<[^>]*>/g, '');
 }
 
 export interface StartOptions {

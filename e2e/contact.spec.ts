@@ -7,7 +7,7 @@ import {
   startApp,
   statusBarChanges,
   topScreen,
-  openTopic,
+  openTopicScreen,
   text,
   type Code,
 } from './support';
@@ -21,15 +21,6 @@ const INTRANET_PORTAL = process.env.VITE_INTRANET_PORTAL?.trim() || 'https://int
 const AUTHORITY_WEBSITE =
   process.env.VITE_AUTHORITY_WEBSITE?.trim() || 'https://www.autoriteitpersoonsgegevens.nl';
 const OFFICER_PAGE = `${INTRANET_PORTAL}/nl/orvel-employee/programmas-projecten/privacy-security/wie-kan-je-helpen/functionaris-gegevensbescherming`;
-
-/** Opens a topic screen from home and waits until it shows its heading. */
-async function openScreen(page: Page, tag: 'page-contact'): Promise<Locator> {
-  await openTopic(page, 7);
-  await expect(page.locator('page-home')).toHaveClass(/ion-page-hidden/);
-  const top = topScreen(page, tag);
-  await expect(top.locator('h1')).not.toBeEmpty();
-  return top;
-}
 
 const stack = (page: Page) => page.locator('ion-nav > .ion-page');
 const content = (screen: Locator) => screen.locator('ion-content');
@@ -80,7 +71,7 @@ test.describe('contact screen', () => {
       page,
     }) => {
       await startApp(page, { lang: code });
-      const screen = await openScreen(page, 'page-contact');
+      const screen = await openTopicScreen(page, 7, 'page-contact');
 
       const picture = content(screen).locator('img');
       await expect(picture).toHaveAttribute('src', /assets\/imgs\/contact\.jpg$/);
@@ -132,7 +123,7 @@ test.describe('contact screen', () => {
     page,
   }) => {
     await startApp(page);
-    const screen = await openScreen(page, 'page-contact');
+    const screen = await openTopicScreen(page, 7, 'page-contact');
     const paragraphs = content(screen).locator('p');
     const web: string[] = [];
     for (const [i, [n, schemes]] of ITEM_SCHEMES.entries()) {
@@ -158,7 +149,7 @@ test.describe('contact screen', () => {
     page,
   }) => {
     await startApp(page);
-    const screen = await openScreen(page, 'page-contact');
+    const screen = await openTopicScreen(page, 7, 'page-contact');
     const button = authorityButton(screen, 'nl');
     await button.scrollIntoViewIfNeeded();
     const before = await screen.innerText();
@@ -178,7 +169,7 @@ test.describe('contact screen', () => {
     await recordStatusBar(page);
     await startApp(page);
     const start = (await statusBarChanges(page)).length;
-    const screen = await openScreen(page, 'page-contact');
+    const screen = await openTopicScreen(page, 7, 'page-contact');
     await openAuthority(page, screen, 'nl');
     await back(page);
     await back(page);
@@ -204,7 +195,7 @@ test.describe('authority screen', () => {
       page,
     }) => {
       await startApp(page, { lang: code });
-      const screen = await openAuthority(page, await openScreen(page, 'page-contact'), code);
+      const screen = await openAuthority(page, await openTopicScreen(page, 7, 'page-contact'), code);
       const t = (key: keyof typeof DPA_KEYS) => plain(text(code, DPA_KEYS[key]));
       const shown = (await content(screen).innerText()).replace(/\s+/g, ' ').trim();
       const expected = Object.keys(DPA_KEYS)
@@ -234,7 +225,7 @@ test.describe('authority screen', () => {
     page,
   }) => {
     await startApp(page);
-    const contact = await openScreen(page, 'page-contact');
+    const contact = await openTopicScreen(page, 7, 'page-contact');
     const screen = await openAuthority(page, contact, 'nl');
     const first = await screen.innerText();
     const web = await content(screen)

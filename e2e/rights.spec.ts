@@ -1,15 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { goBack, recordStatusBar, startApp, statusBarChanges, topScreen, openTopic, text } from './support';
-
-/** Opens a topic screen from home and waits until it shows its heading. */
-async function openScreen(page: Page, tag: 'page-involved'): Promise<Locator> {
-  await openTopic(page, 6);
-  await expect(page.locator('page-home')).toHaveClass(/ion-page-hidden/);
-  const top = topScreen(page, tag);
-  await expect(top.locator('h1')).not.toBeEmpty();
-  return top;
-}
+import {
+  goBack,
+  recordStatusBar,
+  startApp,
+  statusBarChanges,
+  topScreen,
+  openTopicScreen,
+  text,
+} from './support';
 
 const checklistScreens = (page: Page) => page.locator('ion-nav > page-involved-checklist');
 const stack = (page: Page) => page.locator('ion-nav > .ion-page');
@@ -34,7 +33,7 @@ async function drillInto(page: Page, screen: Locator, index: number): Promise<Lo
 
 /** From the rights screen down the given row positions (0-based); the last screen reached. */
 async function drill(page: Page, path: number[]): Promise<Locator> {
-  let screen = await openScreen(page, 'page-involved');
+  let screen = await openTopicScreen(page, 6, 'page-involved');
   for (const index of path) screen = await drillInto(page, screen, index);
   return screen;
 }
@@ -114,7 +113,7 @@ test.describe('rights screen', () => {
       page,
     }) => {
       await startApp(page, { lang: code });
-      const screen = await openScreen(page, 'page-involved');
+      const screen = await openTopicScreen(page, 6, 'page-involved');
       await expect(screen.locator('h1, h2, h3')).toHaveText([text(code, 'rights.title')]);
       await expect(screen.locator('h1')).toHaveText(text(code, 'rights.title'));
       await expect(screen.locator('ion-content > p').first()).toHaveText(text(code, 'rights.description'));
@@ -131,7 +130,7 @@ test.describe('rights screen', () => {
 
   test('labels at body size with 1.8 em lines, wrapped and never cut off', async ({ page }) => {
     await startApp(page);
-    const screen = await openScreen(page, 'page-involved');
+    const screen = await openTopicScreen(page, 6, 'page-involved');
     const labels = await rows(screen)
       .locator('ion-label')
       .evaluateAll((found) =>
@@ -205,7 +204,7 @@ test.describe('checklist drill-down', () => {
 
   test('from 2.1.3 four backs reach home, each level shown as it was', async ({ page }) => {
     await startApp(page);
-    const rightsScreen = await openScreen(page, 'page-involved');
+    const rightsScreen = await openTopicScreen(page, 6, 'page-involved');
     const levels = [rightsScreen];
     const seen = [await snapshot(rightsScreen)];
     for (const index of [1, 0, 2]) {
@@ -248,7 +247,7 @@ test.describe('checklist drill-down', () => {
     await recordStatusBar(page);
     await startApp(page);
     const start = (await statusBarChanges(page)).length;
-    const screen = await openScreen(page, 'page-involved');
+    const screen = await openTopicScreen(page, 6, 'page-involved');
     const level = await drillInto(page, screen, 1);
     await drillInto(page, level, 0);
     for (let i = 0; i < 3; i++) await back(page);

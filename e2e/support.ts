@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import enCatalogue from '../src/assets/i18n/en.json' with { type: 'json' };
 import nlCatalogue from '../src/assets/i18n/nl.json' with { type: 'json' };
 
@@ -82,6 +82,15 @@ export function topScreen(page: Page, selector: string) {
 /** Taps the home tile at position 0..7 (reading order). */
 export async function openTopic(page: Page, position: number): Promise<void> {
   await page.locator('page-home .tile').nth(position).click();
+}
+
+/** Opens the topic screen of the home tile at `position` and waits until it stands on top with its heading. */
+export async function openTopicScreen(page: Page, position: number, tag: string): Promise<Locator> {
+  await openTopic(page, position);
+  await expect(page.locator('page-home')).toHaveClass(/ion-page-hidden/);
+  const top = topScreen(page, tag);
+  await expect(top.locator('h1')).not.toBeEmpty();
+  return top;
 }
 
 /** Taps the visible back button of the top screen and waits for the transition. */

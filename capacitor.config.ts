@@ -2,7 +2,7 @@ import type { CapacitorConfig } from '@capacitor/cli';
 
 /**
  * The web view loads the app's own files and nothing else: no `server.url`, no `allowNavigation`, no
- * cleartext, no mixed content; every link leaves through the system (see src/shell/device.ts).
+ * cleartext, no mixed content; every link leaves through the system (see src/shell/links.ts).
  * Web view debugging keeps Capacitor's default: on in debug builds, off in release builds (README).
  */
 const config: CapacitorConfig = {

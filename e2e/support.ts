@@ -69,7 +69,7 @@ export function openedLinks(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 }
 
-/** The status bar style the device adapter last set ('default' or 'light-content'). */
+/** The status bar style the app last set ('default' or 'light-content'). */
 export function statusBarStyle(page: Page): Promise<string | undefined> {
   return page.evaluate(() => document.documentElement.dataset.statusBar);
 }

@@ -10,6 +10,7 @@ import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { sourceModule } from './source-module.mjs';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 200);
@@ -29,14 +30,9 @@ const HOME_KEYS = [
 ];
 const homeTexts = (catalogue) => HOME_KEYS.map((key) => catalogue[key]);
 
-// Every screen of the registry except home and the one that needs a parameter (a rights checklist entry).
-const SCREENS = [
-  ...readFileSync(join(here, '..', 'src', 'shell', 'registry.ts'), 'utf8').matchAll(
-    /^\s*'(page-[a-z-]+)':/gm,
-  ),
-]
-  .map((match) => match[1])
-  .filter((tag) => tag !== 'page-home' && tag !== 'page-involved-checklist');
+// Every screen of the app except home and the one that needs a parameter (a rights checklist entry).
+const { SCREEN_TAGS } = await sourceModule('shell/screen-tags.ts');
+const SCREENS = SCREEN_TAGS.filter((tag) => tag !== 'page-home' && tag !== 'page-involved-checklist');
 
 const types = {
   '.html': 'text/html',

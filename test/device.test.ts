@@ -20,11 +20,13 @@ vi.mock('@capacitor/app', () => ({
   },
 }));
 
-const device = await import('../src/shell/device');
+const { statusBar } = await import('../src/shell/status-bar');
+const { openExternal } = await import('../src/shell/links');
+const { onBackButton } = await import('../src/shell/back-button');
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
-describe('device adapter on a phone', () => {
+describe('the device modules on a phone', () => {
   beforeEach(() => {
     calls.bars.length = 0;
     calls.opened.length = 0;
@@ -35,11 +37,11 @@ describe('device adapter on a phone', () => {
     ['default', 'LIGHT'],
     ['light-content', 'DARK'],
   ] as const)('status bar %s: the core system bars, status bar only, style %s', async (style, bars) => {
-    device.statusBar.setStyle(style);
+    statusBar.setStyle(style);
     await settle();
     expect(calls.bars).toEqual([{ style: bars, bar: 'StatusBar' }]);
     expect(document.documentElement.dataset.statusBar).toBe(style);
-    expect(device.statusBar.current()).toBe(style);
+    expect(statusBar.current()).toBe(style);
   });
 
   it('opens web, e-mail and telephone addresses with the system, never in the web view', async () => {
@@ -50,7 +52,7 @@ describe('device adapter on a phone', () => {
       'tel:+31881805250',
     ];
     for (const url of addresses) {
-      device.openExternal(url);
+      openExternal(url);
       await settle();
     }
     expect(calls.opened).toEqual(addresses);
@@ -62,7 +64,7 @@ describe('device adapter on a phone', () => {
     'refuses %j',
     async (url) => {
       const reported = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      device.openExternal(url);
+      openExternal(url);
       await settle();
       expect(calls.opened).toEqual([]);
       expect(reported).toHaveBeenCalledOnce();
@@ -72,7 +74,7 @@ describe('device adapter on a phone', () => {
 
   it('takes the back button from the App plug-in and leaves the app when asked', async () => {
     const presses: (() => void)[] = [];
-    device.onBackButton(async (leave) => void presses.push(leave));
+    onBackButton(async (leave) => void presses.push(leave));
     await settle();
     expect(calls.app).toEqual(['listen backButton']);
 

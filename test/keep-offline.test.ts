@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 
-/** Loads the device adapter afresh, as on a phone or in a browser, and calls keepOffline there. */
+/** Loads the offline module afresh, as on a phone or in a browser, and calls keepOffline there. */
 async function keepOfflineOn(native: boolean): Promise<ReturnType<typeof vi.fn>> {
   vi.resetModules();
   vi.doMock('@capacitor/core', async (original) => {
@@ -12,7 +12,7 @@ async function keepOfflineOn(native: boolean): Promise<ReturnType<typeof vi.fn>>
     'navigator',
     Object.assign(Object.create(navigator) as Navigator, { serviceWorker: { register } }),
   );
-  const { keepOffline } = await import('../src/shell/device');
+  const { keepOffline } = await import('../src/shell/offline');
   keepOffline();
   return register;
 }

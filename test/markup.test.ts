@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import en from '../src/assets/i18n/en.json';
 import nl from '../src/assets/i18n/nl.json';
 import fixtures from './fixtures/xss-payloads.json';
-import { markupText, sanitizeMarkup } from '../src/shell/markup';
+import { markupText, SanitizedMarkup, sanitizeMarkup } from '../src/shell/markup';
 
 const ALLOWED_LINK = /^(?:https:|mailto:|tel:)/i;
 
@@ -71,6 +71,22 @@ describe('markup sanitizer', () => {
       'Bestanden versturen met Orvel Send',
     );
     expect(markupText('A &amp; B <img src=x onerror=alert(1)>')).toBe('A & B ');
+  });
+});
+
+describe('sanitized markup', () => {
+  it('cannot be made but by the sanitizer, whatever a caller passes', () => {
+    const forge = SanitizedMarkup as unknown as new (...args: unknown[]) => SanitizedMarkup;
+    const fragment = document.createDocumentFragment();
+    fragment.append(document.createElement('img'));
+    for (const args of [[fragment], [Symbol('sanitized'), fragment], [Symbol.for('sanitized'), fragment]]) {
+      expect(() => new forge(...args)).toThrow(TypeError);
+    }
+    expect(
+      Object.getOwnPropertyNames(SanitizedMarkup).filter(
+        (name) => typeof Reflect.get(SanitizedMarkup, name) === 'function',
+      ),
+    ).toEqual([]);
   });
 });
 

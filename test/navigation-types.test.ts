@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { ParamsOf } from '../src/shell/navigation';
-import type { ChecklistItem } from '../src/pages/involved/rights-content';
+import type { ParamsOf } from '../src/shell/screen-tags';
+import type { ChecklistItem } from '../src/shell/checklist-item';
 
 // Checked by the type check (`tsc`), not at run time: each line below must fail to compile.
 type Push = <T extends Parameters<typeof import('../src/shell/navigation').push>[0]>(

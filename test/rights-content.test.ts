@@ -1,11 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import en from '../src/assets/i18n/en.json';
 import nl from '../src/assets/i18n/nl.json';
-import {
-  type ChecklistItem,
-  informationChecklist,
-  rightsContent,
-} from '../src/pages/involved/rights-content';
+import { informationChecklist, rightsContent } from '../src/pages/involved/rights-content';
+import type { ChecklistItem } from '../src/shell/checklist-item';
 import { CATALOGUE_KEYS } from '../scripts/catalogue-keys.mjs';
 
 const TREE_SECTIONS = /^rights\.(content|checklist)\./;

@@ -1,5 +1,5 @@
 import { html, type TemplateResult } from 'lit';
-import type { ChecklistItem } from '../pages/involved/rights-content';
+import type { ChecklistItem } from '../shell/checklist-item';
 import './checklist-row.css';
 
 /**

@@ -1,7 +1,7 @@
 import { html } from 'lit';
 import { infoRow } from './info-row';
 import { presentElaboration } from './elaboration-dialog';
-import { statusBar } from '../shell/device';
+import { statusBar } from '../shell/status-bar';
 import { Screen, toolbar } from '../shell/screen';
 import type { CatalogueKey } from '../shell/text-lookup';
 import './domain-guidance.css';

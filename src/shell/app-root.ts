@@ -1,7 +1,10 @@
-import type { platform as Platform, splashScreen as SplashScreen, statusBar as StatusBar } from './device';
+import type { platform as Platform } from './platform';
+import type { splashScreen as SplashScreen } from './splash-screen';
+import type { statusBar as StatusBar } from './status-bar';
 import { attachNavigation } from './navigation';
-import { defineStartComponents, loadScreen } from './registry';
+import { FooterComponent } from '../components/footer';
 import { HomePage } from '../pages/home/home';
+import { define, loadScreen } from './registry';
 import type { TextLookup } from './text-lookup';
 
 /** Holds the app together: the one navigation stack with the home screen at its bottom. */
@@ -25,13 +28,15 @@ export class AppRoot {
 
   /** Draws the app into its root element; every start begins with the home screen alone. */
   mount(host: HTMLElement): void {
-    defineStartComponents();
+    // What home needs at once: the home screen and the footer bar it embeds.
+    define('page-home', HomePage);
+    define('orvel-footer', FooterComponent);
     const app = document.createElement('ion-app');
     const nav = document.createElement('ion-nav');
     const root = customElements.getName(this.rootPage);
     if (!root) throw new Error('The root screen is not registered');
     nav.root = root;
-    attachNavigation(nav, { loadScreen });
+    attachNavigation(nav, loadScreen);
     app.append(nav);
     host.replaceChildren(app);
   }

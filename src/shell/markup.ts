@@ -1,6 +1,5 @@
 import DOMPurify, { type Config } from 'dompurify';
-import { EXTERNAL_ADDRESS, isExternalAddress } from './device';
-import { SanitizedMarkup } from './sanitized-markup';
+import { EXTERNAL_ADDRESS, isExternalAddress } from './links';
 
 /** Catalogue markup knows three tags: bold, line break and a link to a web page, an e-mail address or a phone. */
 const MARKUP: Config = {
@@ -9,6 +8,46 @@ const MARKUP: Config = {
   ALLOWED_URI_REGEXP: EXTERNAL_ADDRESS,
   KEEP_CONTENT: true,
 };
+
+/** Kept to this module: without it no `SanitizedMarkup` can be made, so only the sanitizer below makes one. */
+const ISSUED = Symbol('sanitized');
+let issue: (fragment: DocumentFragment) => SanitizedMarkup;
+
+/**
+ * Markup that has been through the sanitizer, held as nodes. Only `sanitizeMarkup` makes one, and only the
+ * markup directive and the dialog take one, so a raw catalogue text can never be drawn as markup by mistake.
+ * The nodes are built once and copied for each use; they are never parsed again. Whatever only shows markup
+ * imports the type alone, so it does not load the sanitizer.
+ */
+export class SanitizedMarkup {
+  private constructor(
+    issued: symbol,
+    private readonly fragment: DocumentFragment,
+  ) {
+    if (issued !== ISSUED) throw new TypeError('Markup must come from sanitizeMarkup');
+  }
+
+  static {
+    issue = (fragment) => new SanitizedMarkup(ISSUED, fragment);
+  }
+
+  /** A fresh copy of the nodes, to be put into the page. */
+  nodes(): DocumentFragment {
+    return this.fragment.cloneNode(true) as DocumentFragment;
+  }
+
+  /** Puts the markup into `target` in place of what it held. */
+  showIn(target: Element): void {
+    target.replaceChildren(this.nodes());
+  }
+
+  /** The markup as HTML text, for tests and comparison. */
+  toString(): string {
+    const holder = document.createElement('div');
+    holder.append(this.nodes());
+    return holder.innerHTML;
+  }
+}
 
 /**
  * Copies the sanitizer's output into fresh elements, so nothing but the three tags and `href` can travel
@@ -41,7 +80,7 @@ export function sanitizeMarkup(text: string): SanitizedMarkup {
     });
     const clean = document.createDocumentFragment();
     if (fragment) clean.append(...rebuild(fragment.childNodes));
-    markup = SanitizedMarkup.of(clean);
+    markup = issue(clean);
     cleaned.set(text, markup);
   }
   return markup;

@@ -1,32 +1,23 @@
 import { LitElement } from 'lit';
-import { onBackButton, reportError, statusBar } from './device';
+import { onBackButton } from './back-button';
+import { reportError } from './errors';
+import { statusBar } from './status-bar';
 import { followMotionPreference, reducedMotion } from './motion';
 import { alertController, modalController } from './overlays';
-import { type SanitizedMarkup, showMarkup } from './sanitized-markup';
-import type { ScreenTag } from './registry';
-import type { ChecklistItem } from '../pages/involved/rights-content';
+import type { SanitizedMarkup } from './markup';
+import type { ParamsOf, ScreenTag } from './screen-tags';
 
 /** The only module that touches the navigation stack and the overlay controllers. */
 
-/** What a screen is given when it is pushed; screens not named here take nothing. */
-interface ScreenParams {
-  'page-involved-checklist': { item: ChecklistItem };
-}
-
-/** The arguments after the tag: the screen's parameters where it has them, else none. */
-export type ParamsOf<T extends ScreenTag> = T extends keyof ScreenParams ? [params: ScreenParams[T]] : [];
-
-/** How navigation reaches the screens without importing them: each is loaded on demand. */
-export interface ScreenSource {
-  loadScreen(tag: ScreenTag): Promise<void>;
-}
+/** Defines a screen's element, loading its code the first time: the registry's loader, given at mount. */
+type ScreenLoader = (tag: ScreenTag) => Promise<void>;
 
 let stack: HTMLIonNavElement | undefined;
-let screens: ScreenSource | undefined;
+let loader: ScreenLoader | undefined;
 
-export function attachNavigation(nav: HTMLIonNavElement, source: ScreenSource): void {
+export function attachNavigation(nav: HTMLIonNavElement, loadScreen: ScreenLoader): void {
   stack = nav;
-  screens = source;
+  loader = loadScreen;
   keepStatusBarOnCancel(nav);
   // Without transitions the swipe back has nothing to follow the finger and would pop at the first touch.
   followMotionPreference((reduced) => {
@@ -42,9 +33,9 @@ function nav(): HTMLIonNavElement {
   return stack;
 }
 
-function source(): ScreenSource {
-  if (!screens) throw new Error('Navigation used before the app was mounted');
-  return screens;
+function loadScreen(tag: ScreenTag): Promise<void> {
+  if (!loader) throw new Error('Navigation used before the app was mounted');
+  return loader(tag);
 }
 
 /**
@@ -88,7 +79,7 @@ function oneAtATime<A extends unknown[]>(open: (...args: A) => Promise<unknown>)
 const underWay = new Set<Promise<unknown>>();
 
 const pushScreen = oneAtATime(async (screen: ScreenTag, params: object | undefined) => {
-  await source().loadScreen(screen);
+  await loadScreen(screen);
   const below = await activeScreen();
   const control = openingControl();
   if (below && control) returnFocusTo.set(below, control);
@@ -135,7 +126,7 @@ export async function backButton(leave: () => void): Promise<void> {
  */
 export const presentModal: (screen: ScreenTag, label: string) => void = oneAtATime(
   async (screen: ScreenTag, label: string) => {
-    await source().loadScreen(screen);
+    await loadScreen(screen);
     const control = openingControl();
     const modal = await modalController.create({
       component: screen,
@@ -178,8 +169,8 @@ export const presentAlert: (options: AlertOptions) => void = oneAtATime(
     void alert.onDidDismiss().then(() => focusControl(control));
     const title = alert.querySelector('.alert-title');
     const body = alert.querySelector<HTMLElement>('.alert-message');
-    if (title) showMarkup(title, header);
-    if (body) showMarkup(body, message);
+    if (title) header.showIn(title);
+    if (body) message.showIn(body);
     await alert.present();
     // A message too long for the dialog scrolls; it takes focus so that the keyboard can scroll it too.
     if (body && body.scrollHeight > body.clientHeight) body.tabIndex = 0;

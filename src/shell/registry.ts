@@ -1,13 +1,11 @@
-import { FooterComponent } from '../components/footer';
-import { HomePage } from '../pages/home/home';
+import type { ScreenTag } from './screen-tags';
 
 /**
- * Every screen of the app by its selector, in the order the app declares them: the one place a tag is
- * written. A screen joins with one line. Home is at hand from the start; every other screen is loaded the
- * first time it is opened.
+ * Every screen's class by its tag (screen-tags.ts holds the list). A screen joins with one line here and its
+ * tag there. Each is loaded the first time it is opened; home is at hand from the start (app-root.ts).
  */
 const SCREENS = {
-  'page-home': async () => HomePage,
+  'page-home': async () => (await import('../pages/home/home')).HomePage,
   'page-rules-overview': async () =>
     (await import('../pages/rules-overview/rules-overview')).RulesOverviewPage,
   'page-business-overview': async () =>
@@ -39,10 +37,7 @@ const SCREENS = {
     (await import('../pages/involved-checklist/involved-checklist')).InvolvedChecklistPage,
   'page-contact': async () => (await import('../pages/contact/contact')).ContactPage,
   'page-contact-dpa': async () => (await import('../pages/contact-dpa/contact-dpa')).ContactDpaPage,
-};
-
-/** A screen's selector. */
-export type ScreenTag = keyof typeof SCREENS;
+} satisfies Record<ScreenTag, () => Promise<CustomElementConstructor>>;
 
 /** The element class registered under a selector. */
 export type ScreenClass<T extends ScreenTag> = Awaited<ReturnType<(typeof SCREENS)[T]>>;
@@ -53,12 +48,6 @@ declare global {
   // Typed `createElement` and `querySelector` for every screen, from the list above.
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface HTMLElementTagNameMap extends ScreenElements {}
-}
-
-/** Defines what home needs at once: the home screen and the footer bar it embeds. */
-export function defineStartComponents(): void {
-  define('page-home', HomePage);
-  define('orvel-footer', FooterComponent);
 }
 
 const loading = new Map<ScreenTag, Promise<void>>();
@@ -85,6 +74,6 @@ export function preloadScreens(): void {
   for (const tag of Object.keys(SCREENS) as ScreenTag[]) loadScreen(tag).catch(() => undefined);
 }
 
-function define(tag: string, component: CustomElementConstructor): void {
+export function define(tag: string, component: CustomElementConstructor): void {
   if (!customElements.get(tag)) customElements.define(tag, component);
 }

@@ -3,9 +3,13 @@ import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-
 import { defineCustomElement as defineIonNav } from '@ionic/core/components/ion-nav.js';
 import { homeLive } from '../pages/home/early-home';
 import { AppRoot } from './app-root';
-import { installErrorHandler, keepOffline, platform, splashScreen, statusBar } from './device';
+import { installErrorHandler } from './errors';
 import { installLinkHandler } from './links';
+import { keepOffline } from './offline';
+import { platform } from './platform';
 import { preloadScreens } from './registry';
+import { splashScreen } from './splash-screen';
+import { statusBar } from './status-bar';
 import { translate } from './translate';
 import { installTrustedTypes } from './trusted-types';
 

@@ -1,4 +1,4 @@
-import { reportError } from './device';
+import { reportError } from './errors';
 import { fetchCatalogue, TextLookup } from './text-lookup';
 
 /** The app's one text lookup, shared by the shell and every screen. */

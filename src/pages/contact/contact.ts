@@ -1,5 +1,5 @@
 import { html } from 'lit';
-import { statusBar } from '../../shell/device';
+import { statusBar } from '../../shell/status-bar';
 import { push } from '../../shell/navigation';
 import { Screen, toolbar } from '../../shell/screen';
 import { settings } from '../../shell/settings';

@@ -1,5 +1,5 @@
 import { html } from 'lit';
-import { isExternalAddress } from '../../shell/device';
+import { isExternalAddress } from '../../shell/links';
 import { Screen, toolbar } from '../../shell/screen';
 import './data-collaborate.css';
 

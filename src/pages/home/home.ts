@@ -1,4 +1,6 @@
-import { reportError, statusBar, storage } from '../../shell/device';
+import { reportError } from '../../shell/errors';
+import { statusBar } from '../../shell/status-bar';
+import { storage } from '../../shell/storage';
 import { push } from '../../shell/navigation';
 import { PlainScreen } from '../../shell/plain-screen';
 import { takeOverEarlyHome } from './early-home';

@@ -2,7 +2,7 @@ import { html, nothing } from 'lit';
 import { checklistRow } from '../../components/checklist-row';
 import { push } from '../../shell/navigation';
 import { Screen, toolbar } from '../../shell/screen';
-import type { ChecklistItem } from '../involved/rights-content';
+import type { ChecklistItem } from '../../shell/checklist-item';
 import './involved-checklist.css';
 
 /** One entry of the rights tree: its explanation, if it has one, and its checklist, level by level. */

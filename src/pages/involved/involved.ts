@@ -1,9 +1,10 @@
 import { html } from 'lit';
 import { checklistRow } from '../../components/checklist-row';
-import { statusBar } from '../../shell/device';
+import { statusBar } from '../../shell/status-bar';
 import { push } from '../../shell/navigation';
 import { Screen, toolbar } from '../../shell/screen';
-import { type ChecklistItem, rightsContent } from './rights-content';
+import type { ChecklistItem } from '../../shell/checklist-item';
+import { rightsContent } from './rights-content';
 import './involved.css';
 
 /** The eight privacy rights of data subjects; each opens its checklist. */

@@ -1,11 +1,5 @@
+import type { ChecklistItem } from '../../shell/checklist-item';
 import type { CatalogueKey } from '../../shell/text-lookup';
-
-/** An entry of the rights content tree: its text, an explanation (rights only) and the entries it opens. */
-export interface ChecklistItem {
-  readonly title: CatalogueKey;
-  readonly body: CatalogueKey | null;
-  readonly checklist?: readonly ChecklistItem[];
-}
 
 /** Freezes the tree all the way down, so no screen can change what another one shows. */
 function deepFreeze<T>(value: T): T {

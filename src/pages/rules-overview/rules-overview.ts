@@ -1,7 +1,7 @@
 import { html } from 'lit';
 import { infoRow } from '../../components/info-row';
 import { presentElaboration } from '../../components/elaboration-dialog';
-import { statusBar } from '../../shell/device';
+import { statusBar } from '../../shell/status-bar';
 import { Screen, toolbar } from '../../shell/screen';
 import type { CatalogueKey } from '../../shell/text-lookup';
 import './rules-overview.css';

@@ -13,6 +13,7 @@ import {
   type Code,
 } from './support';
 import { openHub } from './data-support';
+import { PRINCIPLES } from '../src/pages/data-principles/principles';
 
 /** Pushes a screen straight onto the running app's stack, once its lazily loaded element is defined. */
 /** How a user reaches each screen: the hub's button, then on the topic screen its one button. */
@@ -67,8 +68,8 @@ function linkTargets(catalogue: Catalogue, keys: string[]): string[] {
 
 const upTo = (count: number) => Array.from({ length: count }, (_, i) => i + 1);
 
-/** Example rows per principle, in order. */
-const EXAMPLES = [3, 1, 1, 1, 2, 1, 1];
+/** Example rows per principle, in order, as the principles screen declares them. */
+const EXAMPLES = PRINCIPLES.map((principle) => principle.examples.length);
 
 type Heading = ['H3' | 'H4', string];
 

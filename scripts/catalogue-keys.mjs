@@ -1,4 +1,10 @@
-// The ordered key set that both catalogues must hold, built from the screens' fixed numbering.
+// The ordered key set that both catalogues must hold, built from the screens' fixed numbering; where a screen
+// keeps its numbering in a table of its own (the principles, the rights tree), it is read from there.
+import { sourceModule } from './source-module.mjs';
+
+const { PRINCIPLES } = await sourceModule('pages/data-principles/principles.ts');
+const { rightsContent } = await sourceModule('pages/involved/rights-content.ts');
+
 const range = (from, to) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 const pairs = (prefix, numbers, a, b) => numbers.flatMap((n) => [`${prefix}${n}.${a}`, `${prefix}${n}.${b}`]);
 
@@ -20,31 +26,17 @@ const domain = (p) => [
   ...range(1, 4).map((n) => `${p}.provide.items.${n}`),
 ];
 
-/** Number of entries under each second-level rights entry that has a list of its own. */
-export const RIGHTS_SHAPE = [
-  [0, 0, 0],
-  [3, 2, 0, 0],
-  [0, 0, 0, 0],
-  [6, 5, 0, 0],
-  [4, 4, 0],
-  [3, 0, 0, 0, 0, 0],
-  [3, 0],
-  [0, 3, 0, 3],
+/** The rights tree's keys in the order a reader meets them; the shared checklist's keys come last. */
+const walk = (items) =>
+  items.flatMap((item) => [item.title, ...(item.body ? [item.body] : []), ...walk(item.checklist ?? [])]);
+const treeKeys = [...new Set(walk(rightsContent))];
+const rights = [
+  ...treeKeys.filter((key) => key.startsWith('rights.content.')),
+  ...treeKeys.filter((key) => key.startsWith('rights.checklist.')),
 ];
 
-const rights = RIGHTS_SHAPE.flatMap((entries, i) => {
-  const n = i + 1;
-  return [
-    `rights.content.items.${n}.title`,
-    `rights.content.items.${n}.text`,
-    ...entries.flatMap((sub, j) => [
-      `rights.content.items.${n}.items.${j + 1}.title`,
-      ...range(1, sub).map((k) => `rights.content.items.${n}.items.${j + 1}.items.${k}.title`),
-    ]),
-  ];
-});
-
-export const PRINCIPLE_EXAMPLES = [3, 1, 1, 1, 2, 1, 1];
+/** Example rows per principle, in order. */
+export const PRINCIPLE_EXAMPLES = PRINCIPLES.map((principle) => principle.examples.length);
 
 export const CATALOGUE_KEYS = Object.freeze([
   'home.title',
@@ -145,7 +137,6 @@ export const CATALOGUE_KEYS = Object.freeze([
   'rights.header.text',
   'rights.footer.text',
   ...rights,
-  ...range(1, 13).map((n) => `rights.checklist.items.${n}.title`),
 
   'contact.title',
   ...pairs('contact.items.', range(1, 7), 'title', 'text'),

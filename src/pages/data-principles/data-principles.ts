@@ -3,22 +3,8 @@ import { infoRow } from '../../components/info-row';
 import { presentElaboration } from '../../components/elaboration-dialog';
 import { Screen, toolbar } from '../../shell/screen';
 import type { CatalogueKey } from '../../shell/text-lookup';
+import { PRINCIPLES } from './principles';
 import './data-principles.css';
-
-/**
- * The seven principles and their examples, each example named by the middle of its keys
- * (`data.d.principles.item.<M>.item.<N>.title` and `.text`), numbered N from 1 in this order. The layout
- * decides how many there are, never the catalogue.
- */
-const PRINCIPLES = [
-  { m: 1, examples: ['1.item.1', '1.item.2', '1.item.3'] },
-  { m: 2, examples: ['2.item.1'] },
-  { m: 3, examples: ['3.item.1'] },
-  { m: 4, examples: ['4.item.1'] },
-  { m: 5, examples: ['5.item.1', '5.item.2'] },
-  { m: 6, examples: ['6.item.1'] },
-  { m: 7, examples: ['7.item.1'] },
-] as const;
 
 /** The seven principles of privacy by design, each with worked examples that open in a dialog. */
 export class DataPrinciplesPage extends Screen {

@@ -1,36 +1,49 @@
 import { html, nothing, type TemplateResult } from 'lit';
+import type { ScreenTag } from '../../shell/screen-tags';
 import type { CatalogueKey } from '../../shell/text-lookup';
 
-/** The operations behind the eight topic tiles. */
-export type TopicOperation =
-  | 'presentRulesPage'
-  | 'presentBusinessPage'
-  | 'presentEducationPage'
-  | 'presentResearchPage'
-  | 'presentDataPage'
-  | 'presentFactsPage'
-  | 'presentInvolvedPage'
-  | 'presentContactPage';
+/**
+ * The topic tiles in reading order, two to a row: each names the screen it opens and the home operation that
+ * opens it. Home's operations are made from this table (home.ts), so a tile is one line here.
+ */
+export const TOPICS = [
+  { icon: 'rules_black.svg', label: 'home.rules', open: 'presentRulesPage', screen: 'page-rules-overview' },
+  {
+    icon: 'business_black.svg',
+    label: 'home.business',
+    open: 'presentBusinessPage',
+    screen: 'page-business-overview',
+  },
+  {
+    icon: 'education_black.svg',
+    label: 'home.education',
+    open: 'presentEducationPage',
+    screen: 'page-education-overview',
+  },
+  {
+    icon: 'research_black.svg',
+    label: 'home.research',
+    open: 'presentResearchPage',
+    screen: 'page-research-overview',
+  },
+  { icon: 'data_black.svg', label: 'home.data', open: 'presentDataPage', screen: 'page-data-overview' },
+  { icon: 'gdpr_black.svg', label: 'home.facts', open: 'presentFactsPage', screen: 'page-facts-overview' },
+  { icon: 'rights_black.svg', label: 'home.rights', open: 'presentInvolvedPage', screen: 'page-involved' },
+  { icon: 'contact_black.svg', label: 'home.contact', open: 'presentContactPage', screen: 'page-contact' },
+] as const satisfies readonly Topic[];
 
 interface Topic {
   icon: string;
   label: CatalogueKey;
-  open: TopicOperation;
+  open: `present${string}Page`;
+  screen: ScreenTag;
 }
 
-/** The eight topic tiles in reading order, two to a row. */
-const TOPICS = [
-  { icon: 'rules_black.svg', label: 'home.rules', open: 'presentRulesPage' },
-  { icon: 'business_black.svg', label: 'home.business', open: 'presentBusinessPage' },
-  { icon: 'education_black.svg', label: 'home.education', open: 'presentEducationPage' },
-  { icon: 'research_black.svg', label: 'home.research', open: 'presentResearchPage' },
-  { icon: 'data_black.svg', label: 'home.data', open: 'presentDataPage' },
-  { icon: 'gdpr_black.svg', label: 'home.facts', open: 'presentFactsPage' },
-  { icon: 'rights_black.svg', label: 'home.rights', open: 'presentInvolvedPage' },
-  { icon: 'contact_black.svg', label: 'home.contact', open: 'presentContactPage' },
-] as const satisfies readonly Topic[];
+/** The operation behind a tile. */
+export type TopicOperation = (typeof TOPICS)[number]['open'];
 
-const TOPIC_ROWS = [TOPICS.slice(0, 2), TOPICS.slice(2, 4), TOPICS.slice(4, 6), TOPICS.slice(6, 8)];
+/** Two tiles to a row, however many there are. */
+const TOPIC_ROWS = TOPICS.flatMap((_, i) => (i % 2 === 0 ? [TOPICS.slice(i, i + 2)] : []));
 
 /** The other language's label on the switch, in that language; no label for a code the app does not offer. */
 export const SWITCH: Readonly<Record<string, { label: string; to: string }>> = {

@@ -4,7 +4,7 @@ import { storage } from '../../shell/storage';
 import { push } from '../../shell/navigation';
 import { PlainScreen } from '../../shell/plain-screen';
 import { takeOverEarlyHome } from './early-home';
-import { homeView, SWITCH, type TopicOperation } from './home-view';
+import { homeView, SWITCH, TOPICS, type TopicOperation } from './home-view';
 import './home.css';
 
 const STORED_LANGUAGE = 'lang';
@@ -13,6 +13,7 @@ const STORED_LANGUAGE = 'lang';
  * The root of the stack: title, language switch, eight topic tiles and the footer bar.
  * The only place where the language is chosen and stored.
  */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- its tile operations, set below
 export class HomePage extends PlainScreen {
   static override properties = { lang: { state: true } };
 
@@ -53,38 +54,6 @@ export class HomePage extends PlainScreen {
     return storage.get(STORED_LANGUAGE) || 'nl';
   }
 
-  presentRulesPage(): void {
-    push('page-rules-overview');
-  }
-
-  presentBusinessPage(): void {
-    push('page-business-overview');
-  }
-
-  presentEducationPage(): void {
-    push('page-education-overview');
-  }
-
-  presentResearchPage(): void {
-    push('page-research-overview');
-  }
-
-  presentDataPage(): void {
-    push('page-data-overview');
-  }
-
-  presentFactsPage(): void {
-    push('page-facts-overview');
-  }
-
-  presentInvolvedPage(): void {
-    push('page-involved');
-  }
-
-  presentContactPage(): void {
-    push('page-contact');
-  }
-
   protected override willBecomeActive(): void {
     statusBar.setStyle('light-content');
   }
@@ -117,4 +86,11 @@ export class HomePage extends PlainScreen {
       open: (operation: TopicOperation) => this[operation](),
     });
   }
+}
+
+// One operation per tile, named in its row of TOPICS: `presentRulesPage` pushes the basic rules, and so on.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface HomePage extends Record<TopicOperation, () => void> {}
+for (const { open, screen } of TOPICS) {
+  HomePage.prototype[open] = () => push(screen);
 }

@@ -151,5 +151,13 @@ export const CATALOGUE_KEYS = Object.freeze([
   'contact.dpa.paragraph.3.item.4.title',
   'contact.dpa.paragraph.3.item.4.text',
 
+  'search.title',
+  'search.label',
+  'search.placeholder',
+  'search.intro',
+  ...['none', 'one', 'many'].map((n) => `search.count.${n}`),
+  'search.none',
+  'search.contact',
+
   'a',
 ]);

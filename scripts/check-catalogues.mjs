@@ -128,6 +128,25 @@ export const MARKUP_RULES = Object.freeze(
 
 export const DOWNLOAD_URL_KEY = 'data.a.download.url';
 
+/** Keys whose text the app completes at run time, with the place-holders each must hold; no other key holds one. */
+export const PLACEHOLDERS = Object.freeze({ 'search.count.many': ['{count}'] });
+
+function checkPlaceholders(key, text) {
+  const want = PLACEHOLDERS[key] ?? [];
+  const have = text.match(/\{[^{}]*\}/g) ?? [];
+  const problems = want
+    .filter((holder) => !have.includes(holder))
+    .map((holder) => `must hold ${holder}, where the app puts its value`);
+  for (const holder of have.filter((each) => !want.includes(each))) {
+    problems.push(
+      want.length
+        ? `holds ${holder}; this key takes only ${want.join(', ')}`
+        : `holds ${holder}, which no code fills in; write the text itself`,
+    );
+  }
+  return problems;
+}
+
 const SCHEMES = Object.freeze(['https', 'mailto', 'tel']);
 const SCHEME_NAMES = Object.freeze({
   https: 'web (https:)',
@@ -555,7 +574,7 @@ function checkValues(file, lang, data, report) {
     } else {
       problems = checkPlainKey(value);
     }
-    for (const problem of problems) report(file, key, problem);
+    for (const problem of [...problems, ...checkPlaceholders(key, value)]) report(file, key, problem);
 
     const quoted = QUOTED_TEXTS[key]?.[lang];
     if (quoted !== undefined && value !== quoted) {

@@ -4,7 +4,13 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { CATALOGUE_KEYS } from './catalogue-keys.mjs';
-import { checkCatalogues, formatProblem, MARKUP_RULES, QUOTED_TEXTS } from './check-catalogues.mjs';
+import {
+  checkCatalogues,
+  formatProblem,
+  MARKUP_RULES,
+  PLACEHOLDERS,
+  QUOTED_TEXTS,
+} from './check-catalogues.mjs';
 
 const DOMAIN = /^(business|education|research)\.(.*)$/;
 const DOWNLOAD_URL = 'https://intranet.orvel.example/model-agreement';
@@ -40,7 +46,8 @@ export function buildCatalogue(lang) {
     const shared = domain && !['title', 'person.description'].includes(domain[2]);
     const base = `${lang} text of ${shared ? `domain.${domain[2]}` : key}`;
     const kinds = MARKUP_RULES[key]?.[lang];
-    return [key, kinds ? markupText(key, lang, base, kinds) : base];
+    const text = kinds ? markupText(key, lang, base, kinds) : base;
+    return [key, [text, ...(PLACEHOLDERS[key] ?? [])].join(' ')];
   });
 }
 
@@ -167,6 +174,8 @@ describe('checkCatalogues', () => {
     ['a shared domain text that drifted', 'en', set('research.collect.rules.2.body', 'en text of something else'), 'research.collect.rules.2.body', /word for word as business\.collect\.rules\.2\.body/],
     ['the first domain drifting from the other two', 'nl', set('business.provide.items.4', (t) => `${t}.`), 'business.provide.items.4', /as education\.provide\.items\.4/],
     ['two domains with the same heading', 'nl', set('education.title', 'nl text of business.title'), 'education.title', /must differ from business\.title/],
+    ['a result count without its place-holder', 'en', set('search.count.many', 'many results'), 'search.count.many', /must hold \{count\}/],
+    ['a place-holder that nothing fills in', 'nl', set('search.none', (t) => `${t} {query}`), 'search.none', /holds \{query\}, which no code fills in/],
     ['a Dutch tile label without its break', 'nl', set('home.rights', 'Privacyrechten'), 'home.rights', /"- "/],
   ])('reports %s', (_, lang, mutate, key, pattern) => {
     const pair = buildPair();
@@ -209,7 +218,7 @@ describe('check-catalogues command', () => {
     const pair = buildPair();
     const result = run({ 'nl.json': toRaw(pair.nl), 'en.json': toRaw(pair.en) });
     expect(result.status).toBe(0);
-    expect(result.stdout).toBe('catalogues: 416 keys each, no problems\n');
+    expect(result.stdout).toBe(`catalogues: ${CATALOGUE_KEYS.length} keys each, no problems\n`);
   });
 
   it('exits 1 and prints one "file: key: problem" line per fault', () => {

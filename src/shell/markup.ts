@@ -88,6 +88,8 @@ export function sanitizeMarkup(text: string): SanitizedMarkup {
 
 /** The text of the markup with every tag removed, for places that show plain text only. */
 export function markupText(text: string): string {
+  // Without a tag or an entity there is nothing to remove: most catalogue texts are plain.
+  if (!/[<&]/.test(text)) return text;
   return sanitizeMarkup(text).nodes().textContent ?? '';
 }
 

@@ -90,7 +90,48 @@ const pushScreen = oneAtATime(async (screen: ScreenTag, params: object | undefin
 /** Pushes a fresh instance of the screen, given its parameters; ignored while a push is under way. */
 export function push<T extends ScreenTag>(screen: T, ...params: ParamsOf<T>): void {
   const [given] = params as readonly (object | undefined)[];
-  pushScreen(screen, given);
+  if (observer) observer({ kind: 'screen', screen, params: given });
+  else pushScreen(screen, given);
+}
+
+/** Settles once no push, modal or dialog is still opening. */
+export async function settled(): Promise<void> {
+  while (underWay.size > 0) await Promise.allSettled(underWay);
+}
+
+/** The screen on top of the stack. */
+export async function topScreen(): Promise<HTMLElement | undefined> {
+  return activeScreen();
+}
+
+/** A fresh instance of the screen, given its parameters as a push gives them, attached nowhere. */
+export async function createScreen(screen: ScreenTag, params?: object): Promise<HTMLElement> {
+  await loadScreen(screen);
+  const element = document.createElement(screen as string);
+  Object.assign(element, params);
+  return element;
+}
+
+/** What a control opens: a screen, the modal, or a dialog. */
+export type Opening =
+  | { kind: 'screen'; screen: ScreenTag; params: object | undefined }
+  | { kind: 'modal'; screen: ScreenTag }
+  | { kind: 'dialog'; header: SanitizedMarkup; message: SanitizedMarkup };
+
+let observer: ((opening: Opening) => void) | undefined;
+
+/**
+ * Runs `act` with nothing opened: each push, modal or dialog it asks for goes to `record` instead. The
+ * search learns from it, by working the layouts' own controls, where each one leads.
+ */
+export function observeOpenings(record: (opening: Opening) => void, act: () => void): void {
+  const outer = observer;
+  observer = record;
+  try {
+    act();
+  } finally {
+    observer = outer;
+  }
 }
 
 export function pop(): void {
@@ -124,26 +165,30 @@ export async function backButton(leave: () => void): Promise<void> {
  * Shows a fresh instance of the screen as a modal above the whole stack, named `label` for screen readers;
  * ignored while one is opening. The stack beneath is inert while the modal stands: not read, not reached.
  */
-export const presentModal: (screen: ScreenTag, label: string) => void = oneAtATime(
-  async (screen: ScreenTag, label: string) => {
-    await loadScreen(screen);
-    const control = openingControl();
-    const modal = await modalController.create({
-      component: screen,
-      animated: !reducedMotion(),
-      htmlAttributes: { 'aria-label': label },
-    });
-    const beneath = nav();
-    void modal.onWillDismiss().then(() => (beneath.inert = false));
-    void modal.onDidDismiss().then(() => focusControl(control));
-    beneath.inert = true;
-    await modal.present();
-    await focusHeading(modal.querySelector<HTMLElement>(screen));
-  },
-);
+export function presentModal(screen: ScreenTag, label: string): void {
+  if (observer) observer({ kind: 'modal', screen });
+  else openModal(screen, label);
+}
+
+const openModal = oneAtATime(async (screen: ScreenTag, label: string) => {
+  await loadScreen(screen);
+  const control = openingControl();
+  const modal = await modalController.create({
+    component: screen,
+    animated: !reducedMotion(),
+    htmlAttributes: { 'aria-label': label },
+  });
+  const beneath = nav();
+  void modal.onWillDismiss().then(() => (beneath.inert = false));
+  void modal.onDidDismiss().then(() => focusControl(control));
+  beneath.inert = true;
+  await modal.present();
+  await focusHeading(modal.querySelector<HTMLElement>(screen));
+});
 
 /** Closes the modal that holds `content`. */
 export function closeModal(content: HTMLElement): void {
+  if (observer) return;
   const modal = content.closest('ion-modal');
   modal?.dismiss().catch(reportError);
 }
@@ -156,26 +201,29 @@ export interface AlertOptions {
 }
 
 /** Opens an alert dialog; ignored while the previous one is still opening. */
-export const presentAlert: (options: AlertOptions) => void = oneAtATime(
-  async ({ header, message, buttons }: AlertOptions) => {
-    // The alert draws its title and message as text; the formatted nodes take their place before it shows.
-    const control = openingControl();
-    const alert = await alertController.create({
-      header: header.nodes().textContent || ' ',
-      message: ' ',
-      buttons,
-      animated: !reducedMotion(),
-    });
-    void alert.onDidDismiss().then(() => focusControl(control));
-    const title = alert.querySelector('.alert-title');
-    const body = alert.querySelector<HTMLElement>('.alert-message');
-    if (title) header.showIn(title);
-    if (body) message.showIn(body);
-    await alert.present();
-    // A message too long for the dialog scrolls; it takes focus so that the keyboard can scroll it too.
-    if (body && body.scrollHeight > body.clientHeight) body.tabIndex = 0;
-  },
-);
+export function presentAlert(options: AlertOptions): void {
+  if (observer) observer({ kind: 'dialog', header: options.header, message: options.message });
+  else openAlert(options);
+}
+
+const openAlert = oneAtATime(async ({ header, message, buttons }: AlertOptions) => {
+  // The alert draws its title and message as text; the formatted nodes take their place before it shows.
+  const control = openingControl();
+  const alert = await alertController.create({
+    header: header.nodes().textContent || ' ',
+    message: ' ',
+    buttons,
+    animated: !reducedMotion(),
+  });
+  void alert.onDidDismiss().then(() => focusControl(control));
+  const title = alert.querySelector('.alert-title');
+  const body = alert.querySelector<HTMLElement>('.alert-message');
+  if (title) header.showIn(title);
+  if (body) message.showIn(body);
+  await alert.present();
+  // A message too long for the dialog scrolls; it takes focus so that the keyboard can scroll it too.
+  if (body && body.scrollHeight > body.clientHeight) body.tabIndex = 0;
+});
 
 /*
  * Focus for keyboard and screen-reader users: a pushed screen (or a modal) puts focus on its heading, and
@@ -231,9 +279,17 @@ function focusControl(control: HTMLElement | undefined): void {
   (inner ?? control).focus();
 }
 
-/** Focuses the screen's heading (its first h1 or h3), which is made focusable for that but stays out of Tab. */
+/**
+ * Focuses the screen's heading (its first h1 or h3), which is made focusable for that but stays out of Tab;
+ * a screen that is used by typing (the search) names its field with `data-focus-first` instead.
+ */
 async function focusHeading(screen: HTMLElement | null | undefined): Promise<void> {
   if (screen instanceof LitElement) await screen.updateComplete;
+  const field = screen?.querySelector<HTMLElement>('[data-focus-first]');
+  if (field) {
+    field.focus({ preventScroll: true });
+    return;
+  }
   const heading = screen?.querySelector<HTMLElement>('ion-content :is(h1, h3)');
   if (!heading) return;
   heading.tabIndex = -1;

@@ -37,6 +37,7 @@ const SCREENS = {
     (await import('../pages/involved-checklist/involved-checklist')).InvolvedChecklistPage,
   'page-contact': async () => (await import('../pages/contact/contact')).ContactPage,
   'page-contact-dpa': async () => (await import('../pages/contact-dpa/contact-dpa')).ContactDpaPage,
+  'page-search': async () => (await import('../pages/search/search')).SearchPage,
 } satisfies Record<ScreenTag, () => Promise<CustomElementConstructor>>;
 
 /** The element class registered under a selector. */

@@ -25,6 +25,7 @@ export const SCREEN_TAGS = [
   'page-involved-checklist',
   'page-contact',
   'page-contact-dpa',
+  'page-search',
 ] as const;
 
 /** A screen's selector. */

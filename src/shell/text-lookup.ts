@@ -89,6 +89,7 @@ export class TextLookup {
   private activeCode: string | undefined;
   private notice = false;
   private noticeTimer: ReturnType<typeof setTimeout> | undefined;
+  private answering: ((key: CatalogueKey) => string) | undefined;
 
   constructor(
     private readonly load: CatalogueLoader,
@@ -130,10 +131,30 @@ export class TextLookup {
     );
   }
 
+  /** The language whose texts are shown, or undefined while none is. */
+  get language(): string | undefined {
+    return this.activeCode;
+  }
+
   /** The key's text in the active language now; empty before any catalogue is at hand. */
   instant(key: CatalogueKey): string {
+    if (this.answering) return this.answering(key);
     if (!this.active) return this.notice && key === NOTICE_KEY ? CATALOGUE_NOTICE : '';
     return this.active.get(key) ?? key;
+  }
+
+  /**
+   * Runs `read` with every lookup answered by `answer` instead of a catalogue, and returns what it returns:
+   * the search reads the layouts this way to learn which keys each one shows, and where.
+   */
+  withAnswers<T>(answer: (key: CatalogueKey) => string, read: () => T): T {
+    const outer = this.answering;
+    this.answering = answer;
+    try {
+      return read();
+    } finally {
+      this.answering = outer;
+    }
   }
 
   /** Calls `listener` after every change of the active language; returns the unsubscribe. */

@@ -51,13 +51,16 @@ export const SWITCH: Readonly<Record<string, { label: string; to: string }>> = {
   en: { label: 'NL', to: 'nl' },
 };
 
+/** What home's controls call: a tile's operation, or the search. */
+export type HomeOperation = TopicOperation | 'presentSearchPage';
+
 export interface HomeView {
   /** A key's text in the language shown. */
   t(key: CatalogueKey): string;
   /** The language code taken as chosen. */
   lang: string;
   setLanguage(code: string): void;
-  open(operation: TopicOperation): void;
+  open(operation: HomeOperation): void;
   /** What the footer bar holds before it draws itself: its drawing, where the page is drawn ahead of the app. */
   footer?: TemplateResult;
 }
@@ -74,6 +77,17 @@ export function homeView(view: HomeView): TemplateResult {
         <div class="home-row title-row">
           <div class="home-col title-col"><h1>${view.t('home.title')}</h1></div>
           <div class="home-col switch-col">
+            <button
+              class="search-open"
+              type="button"
+              aria-label=${view.t('search.title')}
+              @click=${() => view.open('presentSearchPage')}
+            >
+              <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true" focusable="false">
+                <circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="currentColor" stroke-width="2.4" />
+                <path d="M15.5 15.5 21 21" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" />
+              </svg>
+            </button>
             ${
               other
                 ? html`<button class="lang-switch" type="button" @click=${() => view.setLanguage(other.to)}>

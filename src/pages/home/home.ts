@@ -4,7 +4,7 @@ import { storage } from '../../shell/storage';
 import { push } from '../../shell/navigation';
 import { PlainScreen } from '../../shell/plain-screen';
 import { takeOverEarlyHome } from './early-home';
-import { homeView, SWITCH, TOPICS, type TopicOperation } from './home-view';
+import { homeView, SWITCH, TOPICS, type HomeOperation, type TopicOperation } from './home-view';
 import './home.css';
 
 const STORED_LANGUAGE = 'lang';
@@ -54,6 +54,11 @@ export class HomePage extends PlainScreen {
     return storage.get(STORED_LANGUAGE) || 'nl';
   }
 
+  /** Opens the search over every text of the app. */
+  presentSearchPage(): void {
+    push('page-search');
+  }
+
   protected override willBecomeActive(): void {
     statusBar.setStyle('light-content');
   }
@@ -83,7 +88,7 @@ export class HomePage extends PlainScreen {
       t: (key) => this.t(key),
       lang: this.lang,
       setLanguage: (code) => this.setLanguage(code),
-      open: (operation: TopicOperation) => this[operation](),
+      open: (operation: HomeOperation) => this[operation](),
     });
   }
 }

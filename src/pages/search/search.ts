@@ -1,0 +1,216 @@
+import { html, nothing } from 'lit';
+import { reportError } from '../../shell/errors';
+import { markupText } from '../../shell/markup';
+import { push, settled, topScreen } from '../../shell/navigation';
+import type { ScreenTag } from '../../shell/screen-tags';
+import { Screen, toolbar } from '../../shell/screen';
+import { translate } from '../../shell/translate';
+import { type SearchHit, SearchIndex } from './search-index';
+import { type Crumb, type Place, replayControls, surveyPlaces } from './survey';
+import './search.css';
+
+/** How long typing must pause before the number of results is announced. */
+const ANNOUNCE_AFTER_MS = 700;
+
+/** Where every text stands is the same in both languages: read once per run, when the search first opens. */
+let places: Promise<Place[]> | undefined;
+const indexes = new Map<string, Promise<SearchIndex>>();
+
+/** The index of the language shown, built from the texts at hand (once per language and run). */
+function indexFor(language: string): Promise<SearchIndex> {
+  let index = indexes.get(language);
+  if (!index) {
+    places ??= surveyPlaces();
+    const t0 = performance.now();
+    index = places.then((found) => {
+      const t1 = performance.now();
+      // The texts at hand are of the language shown; another one has to wait until it is shown.
+      if (translate.language !== language) throw new Error(`Search: ${language} is no longer shown`);
+      const built = new SearchIndex(found, (key) => markupText(translate.instant(key)), language);
+      console.error('TIMING survey', t1 - t0, 'index', performance.now() - t1);
+      return built;
+    });
+    index.catch(() => indexes.delete(language));
+    indexes.set(language, index);
+  }
+  return index;
+}
+
+const pushPlace = push as (screen: ScreenTag, params?: object) => void;
+
+/** Search over every text of the app, in the language shown; results follow the typing. */
+export class SearchPage extends Screen {
+  static override properties = {
+    query: { state: true },
+    hits: { state: true },
+    announced: { state: true },
+  };
+
+  /** What the user typed, kept while screens opened from the results come and go. */
+  declare query: string;
+  /** The places that match, best first; undefined until the first search has run. */
+  declare hits: readonly SearchHit[] | undefined;
+  /** The result count as last announced, after typing paused. */
+  declare announced: string;
+
+  private index: SearchIndex | undefined;
+  private announceTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    super();
+    this.query = '';
+    this.hits = undefined;
+    this.announced = '';
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    console.error('TIMING connected', performance.now());
+    this.prepare();
+  }
+
+  protected override afterFirstDraw(): void {
+    console.error('TIMING drawn', performance.now());
+    // The field takes focus at once, as the screen slides in, so typing can start right away.
+    this.querySelector<HTMLInputElement>('input')?.focus({ preventScroll: true });
+  }
+
+  /** The index of the language shown, built (or taken from earlier) in the background; then the query runs. */
+  private prepare(): void {
+    const language = this.texts.language;
+    if (!language || this.index?.language === language) return;
+    indexFor(language)
+      .then((index) => {
+        if (this.texts.language !== language) return;
+        this.index = index;
+        this.run(false);
+      })
+      // A switch while the index was being built: the screen's redraw asks for the new language's.
+      .catch(() => undefined);
+  }
+
+  protected override willUpdate(): void {
+    super.willUpdate();
+    // After a language switch, the query stays and runs again in the new language.
+    if (this.index && this.index.language !== this.texts.language) this.prepare();
+  }
+
+  private onInput(event: Event): void {
+    this.query = (event.target as HTMLInputElement).value;
+    this.run(true);
+  }
+
+  private onKeydown(event: KeyboardEvent): void {
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    const [first] = this.hits ?? [];
+    if (first) this.open(first.place);
+  }
+
+  private run(typed: boolean): void {
+    this.hits = this.index && this.query.trim() ? this.index.search(this.query) : undefined;
+    clearTimeout(this.announceTimer);
+    const count = this.countText();
+    if (!typed) this.announced = count;
+    else this.announceTimer = setTimeout(() => (this.announced = this.countText()), ANNOUNCE_AFTER_MS);
+  }
+
+  private countText(): string {
+    const hits = this.hits;
+    if (!hits) return '';
+    if (hits.length === 0) return this.t('search.count.none');
+    if (hits.length === 1) return this.t('search.count.one');
+    return this.t('search.count.many').replace('{count}', String(hits.length));
+  }
+
+  /** Opens the place on top of the search: its screen, and over it the dialog where the text stands. */
+  open(place: Place): void {
+    pushPlace(place.screen, place.params);
+    if (place.controls.length === 0) return;
+    settled()
+      .then(() => topScreen())
+      .then((screen) => {
+        if (screen?.localName === place.screen) replayControls(screen, place.controls);
+      })
+      .catch(reportError);
+  }
+
+  presentContactPage(): void {
+    push('page-contact');
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    clearTimeout(this.announceTimer);
+  }
+
+  private crumb(crumb: Crumb): string {
+    return `${crumb.prefix}${markupText(this.t(crumb.key))}`;
+  }
+
+  override render() {
+    const hits = this.hits;
+    return html`
+      ${toolbar()}
+      <ion-content class="ion-padding">
+        <h1>${this.t('search.title')}</h1>
+        <div class="field" role="search">
+          <svg class="glass" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+            <circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="currentColor" stroke-width="2.2" />
+            <path d="M15.5 15.5 21 21" stroke="currentColor" stroke-width="2.2" stroke-linecap="round" />
+          </svg>
+          <input
+            type="search"
+            data-focus-first
+            enterkeyhint="search"
+            autocomplete="off"
+            spellcheck="false"
+            aria-label=${this.t('search.label')}
+            placeholder=${this.t('search.placeholder')}
+            .value=${this.query}
+            @input=${(event: Event) => this.onInput(event)}
+            @keydown=${(event: KeyboardEvent) => this.onKeydown(event)}
+          />
+        </div>
+        <p class="count" role="status" aria-live="polite">${this.announced}</p>
+        ${hits === undefined ? html`<p class="intro">${this.t('search.intro')}</p>` : nothing}
+        ${
+          hits?.length === 0
+            ? html`<p class="none">${this.t('search.none')}</p>
+                <ion-button expand="block" class="contact" @click=${() => this.presentContactPage()}>
+                  ${this.t('search.contact')}
+                </ion-button>`
+            : nothing
+        }
+        ${
+          hits && hits.length > 0
+            ? html`<ul class="results">
+                ${hits.map((hit, i) => this.renderHit(hit, i))}
+              </ul>`
+            : nothing
+        }
+      </ion-content>
+    `;
+  }
+
+  private renderHit(hit: SearchHit, i: number) {
+    const trail = hit.place.trail.map((crumb) => this.crumb(crumb));
+    const where = trail.slice(0, -1).join(' › ');
+    const id = `search-snippet-${i}`;
+    return html`<li>
+      <button
+        class="result"
+        type="button"
+        aria-label=${trail.join(' › ')}
+        aria-describedby=${id}
+        @click=${() => this.open(hit.place)}
+      >
+        ${where ? html`<span class="where">${where}</span>` : nothing}
+        <span class="name">${trail.at(-1)}</span>
+        <span class="snippet" id=${id}
+          >${hit.snippet.map((part) => (part.marked ? html`<mark>${part.text}</mark>` : part.text))}</span
+        >
+      </button>
+    </li>`;
+  }
+}

@@ -64,12 +64,14 @@ async function openDialog(screen: string, title: string): Promise<void> {
     onTop(screen),
     title,
   );
-  await session.waitFor(
-    { what: 'the dialog to stand still' },
-    () =>
-      !!document.querySelector('ion-alert .alert-wrapper') &&
-      !document.getAnimations().some((animation) => animation.playState === 'running'),
-  );
+  await session.waitFor({ what: 'the dialog to stand still' }, () => {
+    const wrapper = document.querySelector('ion-alert .alert-wrapper');
+    return (
+      !!wrapper &&
+      getComputedStyle(wrapper).opacity === '1' &&
+      !document.getAnimations().some((animation) => animation.playState === 'running')
+    );
+  });
 }
 
 async function closeDialog(): Promise<void> {

@@ -489,7 +489,8 @@ test.describe('text at 200 %', () => {
     }) => {
       const top = await reach(page, screenCase('page-business-overview'), code);
       await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
-      const title = text(catalogues[code], 'business.person.rules.2.title');
+      // The vital-interests ground has the screen's longest message: at 200 % it fills the dialog and scrolls.
+      const title = text(catalogues[code], 'business.collect.rules.4.title');
       await top.getByRole('button', { name: title, exact: true }).click();
       const alert = page.getByRole('alertdialog');
       await expect(alert).toBeVisible();

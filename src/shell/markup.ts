@@ -74,22 +74,28 @@ const cleaned = new Map<string, SanitizedMarkup>();
 export function sanitizeMarkup(text: string): SanitizedMarkup {
   let markup = cleaned.get(text);
   if (!markup) {
-    const fragment: DocumentFragment | null = DOMPurify.sanitize(text, {
-      ...MARKUP,
-      RETURN_DOM_FRAGMENT: true,
-    });
     const clean = document.createDocumentFragment();
-    if (fragment) clean.append(...rebuild(fragment.childNodes));
+    if (isPlain(text)) {
+      clean.append(text);
+    } else {
+      const fragment: DocumentFragment | null = DOMPurify.sanitize(text, {
+        ...MARKUP,
+        RETURN_DOM_FRAGMENT: true,
+      });
+      if (fragment) clean.append(...rebuild(fragment.childNodes));
+    }
     markup = issue(clean);
     cleaned.set(text, markup);
   }
   return markup;
 }
 
+/** Without a tag or an entity, a text is its own markup, and nothing in it needs the sanitizer. */
+const isPlain = (text: string) => !/[<&]/.test(text);
+
 /** The text of the markup with every tag removed, for places that show plain text only. */
 export function markupText(text: string): string {
-  // Without a tag or an entity there is nothing to remove: most catalogue texts are plain.
-  if (!/[<&]/.test(text)) return text;
+  if (isPlain(text)) return text;
   return sanitizeMarkup(text).nodes().textContent ?? '';
 }
 

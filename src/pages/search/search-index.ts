@@ -68,6 +68,9 @@ export interface SearchHit {
   readonly score: number;
   /** The place's best matching passage, around its first match, or its first text if only its name did. */
   readonly snippet: readonly SnippetPart[];
+  /** The query's terms and the words of the texts they matched, to mark them wherever the hit is shown. */
+  readonly terms: readonly string[];
+  readonly matched: ReadonlySet<string>;
 }
 
 interface Doc {
@@ -117,7 +120,12 @@ export class SearchIndex {
     this.index = new MiniSearch<Doc>({
       fields: ['text'],
       tokenize: words,
-      processTerm: (term) => (stop.has(term) ? null : stem(term, language)),
+      processTerm: (term) => {
+        if (stop.has(term)) return null;
+        const stemmed = stem(term, language);
+        this.vocabulary.add(stemmed);
+        return stemmed;
+      },
       searchOptions: { tokenize: (query) => [query], processTerm: (term) => term },
     });
     places.forEach((place, p) => {
@@ -126,19 +134,20 @@ export class SearchIndex {
         if (shown) this.docs.push({ id: this.docs.length, place: p, kind: passage.kind, text: shown });
       });
     });
-    this.index.addAll(this.docs);
-    for (const doc of this.docs) {
-      for (const word of words(doc.text)) if (!stop.has(word)) this.vocabulary.add(stem(word, language));
-    }
+  }
+
+  /** Indexes every passage, a share at a time, so that the page keeps answering meanwhile. */
+  async build(): Promise<this> {
+    await this.index.addAllAsync(this.docs, { chunkSize: 80 });
+    return this;
   }
 
   /** The places whose texts match the query, best first, one hit per place. */
   search(query: string): SearchHit[] {
-    const terms = words(query)
-      .filter((word) => !this.stop.has(word))
-      .map((word) => stem(word, this.language));
+    const typed = words(query).filter((word) => !this.stop.has(word));
+    const terms = typed.map((word) => stem(word, this.language));
     if (terms.length === 0) return [];
-    const found = this.index.search(this.plan(terms), {
+    const found = this.index.search(this.plan(terms, typed), {
       boostDocument: (id: number) => WEIGHT[this.docs[id]?.kind ?? 'text'],
       weights: { fuzzy: 0.45, prefix: 0.5 },
     });
@@ -146,24 +155,54 @@ export class SearchIndex {
     for (const result of found) {
       const doc = this.docs[result.id as number];
       if (!doc) continue;
-      const hits = byPlace.get(doc.place) ?? [];
-      hits.push(result);
-      byPlace.set(doc.place, hits);
+      byPlace.set(doc.place, [...(byPlace.get(doc.place) ?? []), result]);
     }
     const asked = words(query).join(' ');
-    return [...byPlace]
-      .map(([p, results]): SearchHit | undefined => {
-        const place = this.places[p];
-        if (!place) return undefined;
-        const [best, ...rest] = results;
-        let score = (best?.score ?? 0) + 0.25 * rest.reduce((sum, result) => sum + result.score, 0);
-        // A query that names the place itself brings it first.
-        const title = this.docs.find((doc) => doc.place === p && doc.kind === 'title');
-        if (title && words(title.text).join(' ') === asked) score *= 3;
-        return { place, score, snippet: this.snippet(p, results, terms) };
-      })
-      .filter((hit): hit is SearchHit => hit !== undefined)
-      .sort((a, b) => b.score - a.score);
+    const hits = [...byPlace].flatMap(([p, results]): SearchHit[] => {
+      const place = this.places[p];
+      if (!place) return [];
+      const [best, ...rest] = results;
+      let score = (best?.score ?? 0) + 0.25 * rest.reduce((sum, result) => sum + result.score, 0);
+      // A query that names the place itself brings it first.
+      if (words(this.title(p)).join(' ') === asked) score *= 3;
+      const matched = new Set(results.flatMap((result) => result.terms));
+      const hit = { place, score, terms, matched, snippet: [] };
+      return [{ ...hit, snippet: this.snippet(p, results, hit) }];
+    });
+    hits.sort((a, b) => b.score - a.score);
+    // One screen listing the same entry in two places (the shared checklist) shows it once.
+    const shown = new Set<string>();
+    return hits.filter((hit) => {
+      const passage = `${hit.place.screen} ${hit.snippet.map((part) => part.text).join('')}`;
+      if (hit.snippet.length > 0 && shown.has(passage)) return false;
+      shown.add(passage);
+      return true;
+    });
+  }
+
+  /** The text with the hit's matching words marked. */
+  mark(text: string, hit: Pick<SearchHit, 'terms' | 'matched'>): SnippetPart[] {
+    return text.split(/([\p{L}\p{N}]+)/u).map((piece, i) => ({
+      text: piece,
+      marked: i % 2 === 1 && words(piece).every((word) => !this.stop.has(word) && this.matches(word, hit)),
+    }));
+  }
+
+  private matches(word: string, { terms, matched }: Pick<SearchHit, 'terms' | 'matched'>): boolean {
+    const stemmed = stem(word, this.language);
+    return (
+      matched.has(stemmed) ||
+      terms.some(
+        (term) =>
+          (term.length >= 3 && stemmed.startsWith(term)) ||
+          (term.length >= 4 && stemmed.endsWith(term)) ||
+          (fuzziness(term) > 0 && distance(stemmed, term, fuzziness(term)) <= fuzziness(term)),
+      )
+    );
+  }
+
+  private title(place: number): string {
+    return this.docs.find((doc) => doc.place === place && doc.kind === 'title')?.text ?? '';
   }
 
   /**
@@ -171,15 +210,14 @@ export class SearchIndex {
    * part: "termijn" in "bewaartermijn"), and for a compound the words it is made of where they stand apart
    * ("privacyverzoek": "privacy" and "verzoek"), the last two weighing less.
    */
-  private plan(terms: string[]): Query {
+  private plan(terms: string[], typed: string[]): Query {
     const queries: Query[] = [];
-    for (const term of terms) {
+    terms.forEach((term, i) => {
       const fuzzy = fuzziness(term);
       queries.push({ queries: [term], prefix: term.length >= 3, fuzzy: fuzzy || false, maxFuzzy: 2 });
-      if (term.length >= 4) {
-        const longer = [...this.vocabulary].filter(
-          (word) => word.length > term.length + 2 && word.endsWith(term),
-        );
+      // The compounds that end in the term ("datalek" for "lek"), where what comes before is a word too.
+      if (term.length >= 4 || (typed[i]?.length ?? 0) >= 4) {
+        const longer = [...this.vocabulary].filter((word) => this.endsCompound(word, term));
         if (longer.length > 0)
           queries.push({ queries: longer, prefix: false, fuzzy: false, boostTerm: () => 0.6 });
       }
@@ -192,8 +230,15 @@ export class SearchIndex {
           boostTerm: () => 0.6,
         });
       }
-    }
+    });
     return { combineWith: 'OR', queries };
+  }
+
+  /** Whether the word is another word of the texts followed by `last`, perhaps joined by an s or an e. */
+  private endsCompound(word: string, last: string): boolean {
+    if (word.length < last.length + 3 || !word.endsWith(last)) return false;
+    const head = word.slice(0, -last.length);
+    return this.vocabulary.has(head) || (/[se]$/.test(head) && this.vocabulary.has(head.slice(0, -1)));
   }
 
   /** Ways to read a long word as two words of the texts, with or without a joining s or e. */
@@ -216,33 +261,26 @@ export class SearchIndex {
     return found;
   }
 
-  /** The matching words of a passage marked, cut to a short window around the first one. */
-  private snippet(place: number, results: SearchResult[], terms: string[]): SnippetPart[] {
-    const matched = new Set(results.flatMap((result) => result.terms));
-    const docs = results.map((result) => this.docs[result.id as number]).filter((doc) => doc !== undefined);
-    const doc =
-      docs.find((each) => each.kind !== 'title') ??
-      this.docs.find((each) => each.place === place && each.kind !== 'title') ??
-      docs[0];
-    if (!doc) return [];
-    const isMatch = (word: string) => {
-      const stemmed = stem(word, this.language);
-      return (
-        matched.has(stemmed) ||
-        terms.some(
-          (term) =>
-            (term.length >= 3 && stemmed.startsWith(term)) ||
-            (term.length >= 4 && stemmed.endsWith(term)) ||
-            (fuzziness(term) > 0 && distance(stemmed, term, fuzziness(term)) <= fuzziness(term)),
-        )
-      );
-    };
-    const pieces = doc.text.split(/([\p{L}\p{N}]+)/u);
-    const parts: SnippetPart[] = pieces.map((piece, i) => ({
-      text: piece,
-      marked: i % 2 === 1 && words(piece).every((word) => !this.stop.has(word) && isMatch(word)),
-    }));
-    return cut(parts);
+  /**
+   * A few words around the match, from the passage that says most: running text before an item's title
+   * before a heading, never the place's own name, which the hit shows anyway. Where only the name matched,
+   * the place's first text gives the context.
+   */
+  private snippet(
+    place: number,
+    results: SearchResult[],
+    hit: Pick<SearchHit, 'terms' | 'matched'>,
+  ): SnippetPart[] {
+    const title = this.title(place);
+    const rank: Record<PassageKind, number> = { text: 0, item: 1, heading: 2, title: 3 };
+    const docs = results
+      .map((result) => this.docs[result.id as number])
+      .filter((doc): doc is Doc => doc !== undefined && doc.kind !== 'title' && doc.text !== title)
+      .sort((a, b) => rank[a.kind] - rank[b.kind]);
+    const [doc] = docs;
+    if (doc) return cut(this.mark(doc.text, hit));
+    const context = this.docs.find((each) => each.place === place && each.kind === 'text');
+    return context ? cut([{ text: context.text, marked: false }]) : [];
   }
 }
 

@@ -5,7 +5,7 @@ import { push, settled, topScreen } from '../../shell/navigation';
 import type { ScreenTag } from '../../shell/screen-tags';
 import { Screen, toolbar } from '../../shell/screen';
 import { translate } from '../../shell/translate';
-import { type SearchHit, SearchIndex } from './search-index';
+import { type SearchHit, SearchIndex, type SnippetPart } from './search-index';
 import { type Crumb, type Place, replayControls, surveyPlaces } from './survey';
 import './search.css';
 
@@ -21,20 +21,20 @@ function indexFor(language: string): Promise<SearchIndex> {
   let index = indexes.get(language);
   if (!index) {
     places ??= surveyPlaces();
-    const t0 = performance.now();
     index = places.then((found) => {
-      const t1 = performance.now();
       // The texts at hand are of the language shown; another one has to wait until it is shown.
       if (translate.language !== language) throw new Error(`Search: ${language} is no longer shown`);
-      const built = new SearchIndex(found, (key) => markupText(translate.instant(key)), language);
-      console.error('TIMING survey', t1 - t0, 'index', performance.now() - t1);
-      return built;
+      return new SearchIndex(found, (key) => markupText(translate.instant(key)), language).build();
     });
     index.catch(() => indexes.delete(language));
     indexes.set(language, index);
   }
   return index;
 }
+
+/** A text with its matching words marked. */
+const marked = (parts: readonly SnippetPart[]) =>
+  parts.map((part) => (part.marked ? html`<mark>${part.text}</mark>` : part.text));
 
 const pushPlace = push as (screen: ScreenTag, params?: object) => void;
 
@@ -65,12 +65,10 @@ export class SearchPage extends Screen {
 
   override connectedCallback(): void {
     super.connectedCallback();
-    console.error('TIMING connected', performance.now());
     this.prepare();
   }
 
   protected override afterFirstDraw(): void {
-    console.error('TIMING drawn', performance.now());
     // The field takes focus at once, as the screen slides in, so typing can start right away.
     this.querySelector<HTMLInputElement>('input')?.focus({ preventScroll: true });
   }
@@ -196,6 +194,7 @@ export class SearchPage extends Screen {
   private renderHit(hit: SearchHit, i: number) {
     const trail = hit.place.trail.map((crumb) => this.crumb(crumb));
     const where = trail.slice(0, -1).join(' › ');
+    const name = this.index?.mark(trail.at(-1) ?? '', hit) ?? [];
     const id = `search-snippet-${i}`;
     return html`<li>
       <button
@@ -206,10 +205,8 @@ export class SearchPage extends Screen {
         @click=${() => this.open(hit.place)}
       >
         ${where ? html`<span class="where">${where}</span>` : nothing}
-        <span class="name">${trail.at(-1)}</span>
-        <span class="snippet" id=${id}
-          >${hit.snippet.map((part) => (part.marked ? html`<mark>${part.text}</mark>` : part.text))}</span
-        >
+        <span class="name">${marked(name)}</span>
+        <span class="snippet" id=${id}>${marked(hit.snippet)}</span>
       </button>
     </li>`;
   }

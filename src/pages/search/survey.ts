@@ -190,11 +190,10 @@ type Reached =
   | { kind: 'modal'; screen: ScreenTag }
   | { kind: 'dialog'; header: string; message: string; keys: readonly CatalogueKey[] };
 
-/** Works the screen's control as a tap would, with nothing opened, and returns what it would open. */
-function work(screen: Drawn, index: number): Reached[] {
+/** Works a control as a tap would, with nothing opened, and returns what it would open. */
+function work(control: Control | undefined): Reached[] {
   const opened: Opening[] = [];
   const { keys } = marking(() => {
-    const control = read(screen).controls[index];
     if (control) observeOpenings((opening) => opened.push(opening), control.act);
   });
   return opened.map((opening): Reached => {
@@ -207,9 +206,12 @@ function work(screen: Drawn, index: number): Reached[] {
 /** A new instance of the screen, brought to a state by working the controls of `path` in turn. */
 async function fresh(screen: ScreenTag, params: object | undefined, path: readonly number[]): Promise<Drawn> {
   const drawn = (await createScreen(screen, params)) as Drawn;
-  for (const index of path) work(drawn, index);
+  for (const index of path) work(read(drawn).controls[index]);
   return drawn;
 }
+
+/** Lets the page answer a tap or a key between two screens of the survey. */
+const giveWay = () => new Promise((resolve) => setTimeout(resolve));
 
 const fingerprint = (reading: Reading) =>
   JSON.stringify([reading.texts, reading.controls.map((control) => control.captions)]);
@@ -259,20 +261,25 @@ export async function surveyPlaces(): Promise<Place[]> {
       const seen = new Set<string>();
       for (let p = 0; p < paths.length && p < 64; p++) {
         const path = paths[p] ?? [];
-        const reading = read(await fresh(screen, params, path));
-        if (seen.has(fingerprint(reading))) continue;
-        seen.add(fingerprint(reading));
+        let drawn = await fresh(screen, params, path);
+        const reading = read(drawn);
+        const print = fingerprint(reading);
+        if (seen.has(print)) continue;
+        seen.add(print);
         passages.push(...reading.texts);
         const heading = reading.texts.find((text) => text.kind === 'heading');
         if (trail === visit.trail && heading) trail = [...visit.trail, { key: heading.key, prefix: '' }];
+        let controls = reading.controls;
         for (let index = 0; index < reading.controls.length; index++) {
           const captions = reading.controls[index]?.captions ?? [];
-          const tried = await fresh(screen, params, path);
-          const reached = work(tried, index);
+          const reached = work(controls[index]);
           // A caption names the screen its control opens; any other caption is a text of this one.
           if (!reached.some((opening) => opening.kind === 'screen')) passages.push(...captions);
-          if (reached.length === 0 && fingerprint(read(tried)) !== fingerprint(reading)) {
+          // A control that opens nothing may change what the screen shows: a state of its own, surveyed in turn.
+          if (reached.length === 0 && fingerprint(read(drawn)) !== print) {
             paths.push([...path, index]);
+            drawn = await fresh(screen, params, path);
+            controls = read(drawn).controls;
           }
           for (const opening of reached) {
             if (opening.kind === 'screen') {
@@ -313,6 +320,7 @@ export async function surveyPlaces(): Promise<Place[]> {
       }
     };
     await survey(visit.screen, visit.params, true);
+    await giveWay();
 
     // A row's title stands in its dialog too; the dialog is the place for it.
     const inDialogs = new Set(dialogs.flatMap((dialog) => dialog.passages.map((passage) => passage.key)));

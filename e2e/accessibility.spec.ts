@@ -75,6 +75,7 @@ const SCREENS: ScreenCase[] = [
   },
   { tag: 'page-contact', path: [{ tile: 7 }] },
   { tag: 'page-contact-dpa', path: [{ tile: 7 }, { tap: 'contact.news.button.2' }] },
+  { tag: 'page-search', path: [{ tap: 'search.title' }] },
 ];
 
 /** Elaboration dialogs, opened by the info control named by a row's title key on a screen of the table. */
@@ -196,6 +197,14 @@ test.describe('axe finds nothing', () => {
       });
     }
 
+    test(`page-search with results marked (${code})`, async ({ page }) => {
+      const top = await reach(page, screenCase('page-search'), code);
+      await top.locator('input[type="search"]').pressSequentially(code === 'nl' ? 'datalek' : 'data breach');
+      await expect(top.locator('button.result mark').first()).toBeVisible();
+      await expect(top.getByRole('status')).not.toBeEmpty();
+      expect(await violations(page, 'html')).toEqual([]);
+    });
+
     for (const { on, info } of DIALOGS) {
       test(`dialog of ${info} on ${on} (${code})`, async ({ page }) => {
         const top = await reach(page, screenCase(on), code);
@@ -238,8 +247,15 @@ test.describe('keyboard', () => {
 
 test.describe('focus', () => {
   for (const screen of SCREENS.filter((s) => s.path.length > 0)) {
-    test(`${screen.tag}: opening it puts focus on its heading`, async ({ page }) => {
+    test(`${screen.tag}: opening it puts focus on its heading, or on the field it is used by`, async ({
+      page,
+    }) => {
       const top = await reach(page, screen, 'nl');
+      const field = top.locator('[data-focus-first]');
+      if ((await field.count()) > 0) {
+        await expect(field).toBeFocused();
+        return;
+      }
       const heading = top.locator('ion-content :is(h1, h3)').first();
       await expect(heading).toBeFocused();
       await expect(heading).toHaveAttribute('tabindex', '-1');

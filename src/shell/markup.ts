@@ -96,7 +96,10 @@ const isPlain = (text: string) => !/[<&]/.test(text);
 /** The text of the markup with every tag removed, for places that show plain text only. */
 export function markupText(text: string): string {
   if (isPlain(text)) return text;
-  return sanitizeMarkup(text).nodes().textContent ?? '';
+  const nodes = sanitizeMarkup(text).nodes();
+  // A line break parts the words on either side of it.
+  for (const line of nodes.querySelectorAll('br')) line.replaceWith(' ');
+  return nodes.textContent ?? '';
 }
 
 /** A Lit value that draws the sanitized markup: the copied nodes, inserted as they are. */

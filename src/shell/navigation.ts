@@ -265,9 +265,12 @@ async function activeScreen(): Promise<HTMLElement | undefined> {
   return (await nav().getActive())?.element;
 }
 
-/** The control just tapped or pressed, or else the focused one (looking into shadow roots). */
+/**
+ * The control just tapped or pressed, or else the focused one (looking into shadow roots). A control on a
+ * screen that has since been covered (a search result, whose screen now opens a dialog) is not it.
+ */
 function openingControl(): HTMLElement | undefined {
-  if (lastActivated?.isConnected) return lastActivated;
+  if (lastActivated?.isConnected && !lastActivated.closest('.ion-page-hidden')) return lastActivated;
   let focused = document.activeElement;
   while (focused?.shadowRoot?.activeElement) focused = focused.shadowRoot.activeElement;
   return focused instanceof HTMLElement && focused !== document.body ? focused : undefined;

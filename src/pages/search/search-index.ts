@@ -279,7 +279,9 @@ export class SearchIndex {
       .sort((a, b) => rank[a.kind] - rank[b.kind]);
     const [doc] = docs;
     if (doc) return cut(this.mark(doc.text, hit));
-    const context = this.docs.find((each) => each.place === place && each.kind === 'text');
+    const context =
+      this.docs.find((each) => each.place === place && each.kind === 'text') ??
+      this.docs.find((each) => each.place === place && each.kind === 'item');
     return context ? cut([{ text: context.text, marked: false }]) : [];
   }
 }

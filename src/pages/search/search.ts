@@ -36,6 +36,9 @@ function indexFor(language: string): Promise<SearchIndex> {
 const marked = (parts: readonly SnippetPart[]) =>
   parts.map((part) => (part.marked ? html`<mark>${part.text}</mark>` : part.text));
 
+/** The last query of this run, so that the search opens again where the user left it; never stored. */
+let lastQuery = '';
+
 const pushPlace = push as (screen: ScreenTag, params?: object) => void;
 
 /** Search over every text of the app, in the language shown; results follow the typing. */
@@ -58,7 +61,7 @@ export class SearchPage extends Screen {
 
   constructor() {
     super();
-    this.query = '';
+    this.query = lastQuery;
     this.hits = undefined;
     this.announced = '';
   }
@@ -69,8 +72,11 @@ export class SearchPage extends Screen {
   }
 
   protected override afterFirstDraw(): void {
-    // The field takes focus at once, as the screen slides in, so typing can start right away.
-    this.querySelector<HTMLInputElement>('input')?.focus({ preventScroll: true });
+    // The field takes focus at once, as the screen slides in, so typing can start right away; a query
+    // kept from before is selected, so that typing replaces it.
+    const field = this.querySelector<HTMLInputElement>('input');
+    field?.focus({ preventScroll: true });
+    field?.select();
   }
 
   /** The index of the language shown, built (or taken from earlier) in the background; then the query runs. */
@@ -95,6 +101,7 @@ export class SearchPage extends Screen {
 
   private onInput(event: Event): void {
     this.query = (event.target as HTMLInputElement).value;
+    lastQuery = this.query;
     this.run(true);
   }
 
@@ -193,21 +200,21 @@ export class SearchPage extends Screen {
 
   private renderHit(hit: SearchHit, i: number) {
     const trail = hit.place.trail.map((crumb) => this.crumb(crumb));
-    const where = trail.slice(0, -1).join(' › ');
     const name = this.index?.mark(trail.at(-1) ?? '', hit) ?? [];
-    const id = `search-snippet-${i}`;
+    const id = `search-result-${i}`;
+    // Named by what it shows: where the text stands ("Werken met data ›") and the place itself; the snippet
+    // beside it describes it, and a tap on it opens the place too (the button covers the whole row).
     return html`<li>
       <button
         class="result"
         type="button"
-        aria-label=${trail.join(' › ')}
-        aria-describedby=${id}
+        aria-describedby="${id}-snippet"
         @click=${() => this.open(hit.place)}
       >
-        ${where ? html`<span class="where">${where}</span>` : nothing}
+        <span class="where">${trail.slice(0, -1).map((crumb) => `${crumb} › `)}</span>
         <span class="name">${marked(name)}</span>
-        <span class="snippet" id=${id}>${marked(hit.snippet)}</span>
       </button>
+      <p class="snippet" id="${id}-snippet">${marked(hit.snippet)}</p>
     </li>`;
   }
 }

@@ -19,6 +19,8 @@ export type PassageKind = 'title' | 'heading' | 'item' | 'text';
 export interface Passage {
   readonly key: CatalogueKey;
   readonly kind: PassageKind;
+  /** The caption of the control that opens the place (a tile's label): it stands on the screen below. */
+  readonly naming?: boolean;
 }
 
 /** One step of a place's name: a key's text, after a fixed prefix (a dialog's "3. "). */
@@ -248,7 +250,7 @@ export async function surveyPlaces(): Promise<Place[]> {
     screen: topic.screen,
     params: undefined,
     trail: [],
-    names: [{ key: topic.label, kind: 'title' }],
+    names: [{ key: topic.label, kind: 'title', naming: true }],
   }));
   for (const visit of visits) {
     const passages: Passage[] = [...visit.names];
@@ -292,7 +294,7 @@ export async function surveyPlaces(): Promise<Place[]> {
                   screen: opening.screen,
                   params: opening.params,
                   trail,
-                  names: captions.map((caption) => ({ ...caption, kind: 'heading' })),
+                  names: captions.map((caption) => ({ ...caption, kind: 'heading', naming: true })),
                 });
             } else if (opening.kind === 'modal') {
               // The modal's texts stand with the screen that opens it: that screen is what the search opens.

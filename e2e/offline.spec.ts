@@ -185,6 +185,21 @@ async function rightsTree(page: Page, code: Code): Promise<void> {
   await expect(page.locator('page-home h1')).toBeInViewport();
 }
 
+/** The search, which builds its index on the phone from the texts at hand: a query, its first result, back. */
+async function searchOnce(page: Page, code: Code): Promise<void> {
+  await page.locator('page-home .search-open').click();
+  const search = topScreen(page, 'page-search');
+  await search.locator('input[type="search"]').pressSequentially(code === 'en' ? 'breaches' : 'datalekken');
+  await search.locator('button.result').first().click();
+  await expect(topScreen(page, 'page-data-leaks').locator('h3')).toHaveText(
+    text(catalogues[code], 'data.c.title'),
+  );
+  await backOne(page);
+  await expect(search.locator('input[type="search"]')).toBeInViewport();
+  await backOne(page);
+  await expect(page.locator('page-home h1')).toBeInViewport();
+}
+
 test('after one visit the app starts and works in full without a network', async ({ page, context }) => {
   // Every screen of the app, the check and the rights tree, twice over: a long walk, not a slow one.
   test.setTimeout(90_000);
@@ -208,6 +223,7 @@ test('after one visit the app starts and works in full without a network', async
   for (const topic of TOPICS) await visitTopic(page, 'en', topic);
   await classificationCheck(page, 'en');
   await rightsTree(page, 'en');
+  await searchOnce(page, 'en');
   await switchLanguage(page, 'nl');
   expect(await storedLanguage(page)).toBe('nl');
   await visitTopic(page, 'nl');

@@ -153,6 +153,13 @@ test.describe('home before the app is live', () => {
       },
     },
     {
+      name: 'the search control opens the search, its field ready',
+      tap: (home: Locator) => home.locator('.search-open'),
+      check: async (page: Page) => {
+        await expect(topScreen(page, 'page-search').locator('input[type="search"]')).toBeFocused();
+      },
+    },
+    {
       name: 'a footer logo opens the website, the app stays',
       tap: (home: Locator) => home.locator('orvel-footer a').first(),
       check: async (page: Page) => {

@@ -16,7 +16,15 @@ const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 200);
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
-const BUDGETS = { title: 1.5, live: 3, homeJsGzip: 50_000, switchAtHand: 50, heapGrowth: 1 };
+const BUDGETS = {
+  title: 1.5,
+  live: 3,
+  homeJsGzip: 50_000,
+  switchAtHand: 50,
+  heapGrowth: 1,
+  searchFocus: 400,
+  searchKey: 250,
+};
 
 const here = import.meta.dirname;
 const root = join(here, '..', 'dist');
@@ -261,8 +269,50 @@ async function measureApp() {
   const switchAtHand = await tapUntil(page, toggle, homeShows, homeTexts(en));
   await tapUntil(page, toggle, homeShows, homeTexts(nl));
 
+  const search = await measureSearch(page);
   await context.close();
-  return { title, live, resources, firstPush, push, pushAnimated, switchFirst, switchAtHand };
+  return { title, live, resources, firstPush, push, pushAnimated, switchFirst, switchAtHand, ...search };
+}
+
+/**
+ * The search, opened for the first time in the run: from the tap on home's control until its field has focus in
+ * a drawn frame; from that tap until a word typed at once shows its results (the index is built meanwhile); and,
+ * once the index stands, from the last key of a word until its results are drawn.
+ */
+async function measureSearch(page) {
+  const searchFocus = await tapUntil(page, 'ion-nav > page-home .search-open', () =>
+    document.activeElement?.matches('page-search input[type="search"]'),
+  );
+  const opened = await page.evaluate(() => performance.now());
+  await page.keyboard.type('datalek');
+  await page.waitForFunction(() => document.querySelector('page-search .results li'), undefined, {
+    timeout: 30_000,
+  });
+  const searchReady = (await page.evaluate(() => performance.now())) - opened + searchFocus;
+  const keys = [];
+  for (const word of ['bewaartermijn', 'verzoeken', 'classificatie']) {
+    await page.fill('page-search input[type="search"]', word.slice(0, -1));
+    await page.waitForTimeout(300);
+    const drawn = page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const screen = document.querySelector('page-search');
+          screen
+            .querySelector('input')
+            .addEventListener(
+              'input',
+              (event) =>
+                void screen.updateComplete.then(() =>
+                  window.__afterPaint(() => resolve(performance.now() - event.timeStamp)),
+                ),
+              { once: true },
+            );
+        }),
+    );
+    await page.keyboard.press(word.slice(-1));
+    keys.push(await drawn);
+  }
+  return { searchFocus, searchReady, searchKey: Math.max(...keys) };
 }
 
 /** JS heap after one cycle through every screen, and after all of them; the CPU is not slowed for this. */
@@ -332,6 +382,9 @@ const figures = {
   firstPush: stats(runs.map((r) => r.app.firstPush)),
   push: stats(runs.map((r) => r.app.push)),
   pushAnimated: stats(runs.map((r) => r.app.pushAnimated)),
+  searchFocus: stats(runs.map((r) => r.app.searchFocus)),
+  searchReady: stats(runs.map((r) => r.app.searchReady)),
+  searchKey: stats(runs.map((r) => r.app.searchKey)),
   heapFirst: stats(heaps.map((h) => h.first)),
   heapLast: stats(heaps.map((h) => h.last)),
   heapGrowth: stats(heaps.map((h) => h.growth)),
@@ -397,6 +450,20 @@ const budgets = [
     unit: 'ms',
   },
   {
+    name: 'search: tap to field focused, first time',
+    limit: `<= ${BUDGETS.searchFocus} ms`,
+    figure: figures.searchFocus.median,
+    holds: figures.searchFocus.median <= BUDGETS.searchFocus,
+    unit: 'ms',
+  },
+  {
+    name: 'search: last key to results drawn',
+    limit: `<= ${BUDGETS.searchKey} ms`,
+    figure: figures.searchKey.median,
+    holds: figures.searchKey.median <= BUDGETS.searchKey,
+    unit: 'ms',
+  },
+  {
     name: `heap growth over ${CYCLES} cycles`,
     limit: `<= ${BUDGETS.heapGrowth} MB`,
     figure: figures.heapGrowth.median,
@@ -416,6 +483,9 @@ const ROWS = [
   ['tile tap to screen painted, first push, no transition', 'firstPush', 'ms'],
   ['tile tap to screen painted, no transition', 'push', 'ms'],
   ['tile tap to screen painted, transition included', 'pushAnimated', 'ms'],
+  ['search: tap to field focused, first time', 'searchFocus', 'ms'],
+  ['search: tap to first results, word typed at once', 'searchReady', 'ms'],
+  ['search: last key to results drawn (slowest of 3)', 'searchKey', 'ms'],
   ['JS heap after the first cycle', 'heapFirst', 'MB'],
   [`JS heap after ${CYCLES} cycles`, 'heapLast', 'MB'],
   [`JS heap growth over ${CYCLES} cycles`, 'heapGrowth', 'MB'],

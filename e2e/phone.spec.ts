@@ -1,8 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import nlCatalogue from '../src/assets/i18n/nl.json' with { type: 'json' };
 import {
+  catalogues,
   handedOverLinks,
+  linkTargets,
   openTopic,
   pressBackButton,
   startApp,
@@ -10,6 +11,8 @@ import {
   timesLeft,
   topScreen,
 } from './support';
+
+const nlCatalogue = catalogues.nl;
 
 function stack(page: Page): Locator {
   return page.locator('ion-nav > .ion-page');
@@ -186,8 +189,8 @@ test.describe('quick taps', () => {
 
 test.describe('links in a browser', () => {
   const footer = nlCatalogue['rules.footer'];
-  const web = [...footer.matchAll(/href="(https:[^"]+)"/g)].map((m) => m[1] ?? '')[0] ?? '';
-  const mail = [...footer.matchAll(/href="(mailto:[^"]+)"/g)].map((m) => m[1] ?? '')[0] ?? '';
+  const web = linkTargets(footer).find((href) => href.startsWith('https:')) ?? '';
+  const mail = linkTargets(footer).find((href) => href.startsWith('mailto:')) ?? '';
   const TELEPHONE = 'tel:+31881805250';
 
   /** The app as a browser runs it, window.open untouched, with a telephone link added to the rules footer. */

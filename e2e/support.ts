@@ -112,6 +112,18 @@ export async function goBack(page: Page): Promise<void> {
   await expect(screens).toHaveCount(before - 1);
 }
 
+/** The text the app stored under `lang`, or null. */
+export function storedLanguage(page: Page): Promise<string | null> {
+  return page.evaluate(() => localStorage.getItem('lang'));
+}
+
+/** Every address the page requests from now on, in order. */
+export function recordRequests(page: Page): string[] {
+  const urls: string[] = [];
+  page.on('request', (request) => urls.push(request.url()));
+  return urls;
+}
+
 /**
  * Waits until the push (or modal) just begun has settled: its screen on top (`tag`, where given), no page held
  * by a transition, nothing moving, and focus on the screen's heading, where the app puts it once the push is
@@ -239,18 +251,6 @@ export async function expectTouchSize(control: Locator): Promise<void> {
   const box = await control.boundingBox();
   expect(box?.width).toBeGreaterThanOrEqual(44);
   expect(box?.height).toBeGreaterThanOrEqual(44);
-}
-
-/** The text the app stored under `lang`, or null. */
-export function storedLanguage(page: Page): Promise<string | null> {
-  return page.evaluate(() => localStorage.getItem('lang'));
-}
-
-/** Every address the page requests from now on, in order. */
-export function recordRequests(page: Page): string[] {
-  const urls: string[] = [];
-  page.on('request', (request) => urls.push(request.url()));
-  return urls;
 }
 
 interface HandOverWindow {

@@ -10,6 +10,7 @@ import {
   type SecondBuild,
 } from '../e2e/second-build';
 import type { StaticServer } from '../e2e/static-server';
+import type { ScreenTag } from '../src/shell/screen-tags';
 import { catalogues, CHECK_TO_LEVEL_3, plain, type Code } from '../e2e/support';
 import {
   controlled,
@@ -116,7 +117,7 @@ async function rightsTree(code: Code): Promise<void> {
   ] as const;
   await tapTile(session, 6);
   await headingShows(session, 'page-involved', texts['rights.title']);
-  let from = 'page-involved';
+  let from: ScreenTag = 'page-involved';
   for (const key of path) {
     await tapText(session, onTop(from), texts[key]);
     await headingShows(session, 'page-involved-checklist', texts[key]);

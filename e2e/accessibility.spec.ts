@@ -25,7 +25,7 @@ const LANGUAGES: Code[] = ['nl', 'en'];
 // spec runs under the policy.
 test.use({ bypassCSP: true });
 
-/** Elaboration dialogs, opened by the info control named by a row's title key on a screen of the table. */
+/** Elaboration dialogs, opened by the info control named by a row's title key on the screen `on`. */
 const DIALOGS: { on: ScreenTag; info: string }[] = [
   { on: 'page-rules-overview', info: 'rules.3.title' },
   // A link and a line break in the message.
@@ -106,6 +106,7 @@ async function violations(page: Page, within: string): Promise<string[]> {
   );
 }
 
+// Every screen the app declares, reached through its way in SCREEN_PATHS: a new screen is tested here at once.
 test.describe('axe finds nothing', () => {
   for (const code of LANGUAGES) {
     for (const tag of SCREEN_TAGS) {

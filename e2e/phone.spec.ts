@@ -5,6 +5,7 @@ import {
   handedOverLinks,
   linkTargets,
   openTopic,
+  openTopicScreen,
   pressBackButton,
   startApp,
   statusBarStyle,
@@ -23,9 +24,8 @@ function rulesScreen(page: Page): Locator {
 }
 
 async function openRules(page: Page): Promise<void> {
-  await openTopic(page, 0);
-  await expect(rulesScreen(page).locator('h1')).toHaveText(nlCatalogue['rules.title']);
-  await expect(page.locator('page-home')).toHaveClass(/ion-page-hidden/);
+  const rules = await openTopicScreen(page, 0, 'page-rules-overview');
+  await expect(rules.locator('h1')).toHaveText(nlCatalogue['rules.title']);
 }
 
 async function openInfoDialog(page: Page): Promise<void> {

@@ -89,8 +89,8 @@ export function statusBarStyle(page: Page): Promise<string | undefined> {
 }
 
 /** The screen on top of the navigation stack. */
-export function topScreen(page: Page, selector: string) {
-  return page.locator(`ion-nav > ${selector}:not(.ion-page-hidden)`).last();
+export function topScreen(page: Page, tag: ScreenTag) {
+  return page.locator(`ion-nav > ${tag}:not(.ion-page-hidden)`).last();
 }
 
 /** Taps the home tile at `position` (from 0, in reading order). */

@@ -52,4 +52,19 @@ export default tseslint.config(
     ],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
+  {
+    // Every browser test runs under the guard that fails it on a policy violation or an uncaught error.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/fixtures.ts', 'e2e/**/*support.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        ...['@playwright/test', 'playwright/test'].map((name) => ({
+          name,
+          allowTypeImports: true,
+          message: "Take test and expect from './fixtures', which holds the guard; types may come from here.",
+        })),
+      ],
+    },
+  },
 );

@@ -28,7 +28,9 @@ export default defineConfig({
   retries: 0,
   // Room for a loaded machine: the long walks through every screen wait on transitions.
   expect: { timeout: 10_000 },
-  workers: process.env.CI ? 4 : undefined,
+  // The tests mostly wait on the app's transitions, so more workers than half the cores pay off; at 80 % (12 of
+  // this machine's 15) whole runs stayed green under the other work on the machine.
+  workers: process.env.CI ? '80%' : undefined,
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   use: {
     baseURL: `http://127.0.0.1:${port}/`,

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { inject } from 'vitest';
+import type { ScreenTag } from '../src/shell/screen-tags';
 import { startStaticServer, type StaticServer } from '../e2e/static-server';
 import { WebDriverSession } from './webdriver';
 
@@ -31,9 +32,9 @@ export function pageErrors(session: WebDriverSession): Promise<string[]> {
 }
 
 /** Waits until the screen on top of the stack is in place, not moving, with its heading reading `text`. */
-export async function headingShows(session: WebDriverSession, selector: string, text: string): Promise<void> {
+export async function headingShows(session: WebDriverSession, tag: ScreenTag, text: string): Promise<void> {
   await session.waitFor(
-    { what: `${selector} in place, its heading reading "${text}"` },
+    { what: `${tag} in place, its heading reading "${text}"` },
     (tag, expected) => {
       // The screen is on top once it is the last page shown and no transition holds the pages still: a back
       // shows the screen below before its animation starts, with the leaving page still above it.
@@ -47,13 +48,13 @@ export async function headingShows(session: WebDriverSession, selector: string, 
       // A screen opened from home heads with h1, every screen below it with h3.
       return inPlace && still && screen.querySelector('h1, h2, h3')?.textContent?.trim() === expected;
     },
-    selector,
+    tag,
     text,
   );
 }
 
 /** The selector of the screen `tag` while it is on top of the stack, for the helpers below. */
-export function onTop(tag: string): string {
+export function onTop(tag: ScreenTag): string {
   return `ion-nav > ${tag}:not(.ion-page-hidden)`;
 }
 

@@ -1,6 +1,4 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import enCatalogue from '../src/assets/i18n/en.json' with { type: 'json' };
-import nlCatalogue from '../src/assets/i18n/nl.json' with { type: 'json' };
 import {
   buildSecond,
   cachedFiles,
@@ -12,6 +10,8 @@ import {
   type SecondBuild,
 } from '../e2e/second-build';
 import type { StaticServer } from '../e2e/static-server';
+import type { ScreenTag } from '../src/shell/screen-tags';
+import { catalogues, CHECK_TO_LEVEL_3, plain, type Code } from '../e2e/support';
 import {
   controlled,
   headingShows,
@@ -32,8 +32,7 @@ import {
 } from './app';
 import type { WebDriverSession } from './webdriver';
 
-type Code = 'nl' | 'en';
-const catalogues: Record<Code, Record<string, string>> = { nl: nlCatalogue, en: enCatalogue };
+const { nl: nlCatalogue, en: enCatalogue } = catalogues;
 
 let session: WebDriverSession;
 let server: StaticServer;
@@ -83,11 +82,6 @@ async function rulesAndBack(code: Code, homeTitle = catalogues[code]['home.title
   await statusBarIs(session, 'light-content');
 }
 
-/** What a markup text reads as once its tags are rendered. */
-function plain(markup: string): string {
-  return markup.replace(/<[^>]*>/g, '');
-}
-
 /** The classification check from the data overview: No, Yes, Yes ends at the third level; Close returns. */
 async function classificationCheck(code: Code): Promise<void> {
   const texts = catalogues[code];
@@ -98,16 +92,11 @@ async function classificationCheck(code: Code): Promise<void> {
   await headingShows(session, 'page-data-classification', texts['data.e.title']);
   await tapText(session, onTop('page-data-classification'), texts['data.e.button']);
   await settled(session);
-  const answers = [
-    [1, 'data.e.dect.no'],
-    [2, 'data.e.dect.yes'],
-    [3, 'data.e.dect.yes'],
-  ] as const;
-  for (const [question, answer] of answers) {
+  for (const [question, answer] of CHECK_TO_LEVEL_3.answers) {
     await textShows(session, check, plain(texts[`data.e.dect.question.${question}.title`]));
     await tapText(session, check, texts[answer]);
   }
-  await textShows(session, check, texts['data.e.items.3.title']);
+  await textShows(session, check, texts[CHECK_TO_LEVEL_3.result]);
   await tapText(session, check, texts['data.e.dect.close']);
   await session.waitFor({ what: 'the check to close' }, () => !document.querySelector('ion-modal'));
   await settled(session);
@@ -128,7 +117,7 @@ async function rightsTree(code: Code): Promise<void> {
   ] as const;
   await tapTile(session, 6);
   await headingShows(session, 'page-involved', texts['rights.title']);
-  let from = 'page-involved';
+  let from: ScreenTag = 'page-involved';
   for (const key of path) {
     await tapText(session, onTop(from), texts[key]);
     await headingShows(session, 'page-involved-checklist', texts[key]);

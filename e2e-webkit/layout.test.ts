@@ -1,3 +1,4 @@
+import type { ScreenTag } from '../src/shell/screen-tags';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
@@ -53,7 +54,7 @@ async function textSize(size: string): Promise<void> {
 }
 
 /** Taps the info icon of the row whose text holds `title` on the screen on top, and waits for its dialog. */
-async function openDialog(screen: string, title: string): Promise<void> {
+async function openDialog(screen: ScreenTag, title: string): Promise<void> {
   await tap(
     session,
     `the info icon of "${title}"`,

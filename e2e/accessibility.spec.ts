@@ -2,15 +2,19 @@ import { createRequire } from 'node:module';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import type Axe from 'axe-core';
+import { SCREEN_TAGS, type ScreenTag } from '../src/shell/screen-tags';
 import {
+  activePage,
   catalogues,
   goBack,
+  MODALS,
+  openScreen,
   openTopic,
   plain,
+  SCREEN_PATHS,
   startApp,
   text,
   topScreen,
-  type Catalogue,
   type Code,
 } from './support';
 
@@ -21,65 +25,8 @@ const LANGUAGES: Code[] = ['nl', 'en'];
 // spec runs under the policy.
 test.use({ bypassCSP: true });
 
-/** One tap on the way to a screen: a home tile by position, or a button of the open screen by its caption key. */
-type Step = { tile: number } | { tap: string };
-
-interface ScreenCase {
-  tag: string;
-  /** The taps that reach it from home. */
-  path: Step[];
-  /** The last tap opens it as a modal. */
-  modal?: boolean;
-}
-
-/**
- * Every screen, reached as a user reaches it; a new screen joins with one line, e.g.
- * `{ tag: 'page-data-safe', path: [{ tile: 4 }, { tap: '<caption key of its button>' }] }`, and a modal with
- * `modal: true` (its last tap opens it).
- */
-const SCREENS: ScreenCase[] = [
-  { tag: 'page-home', path: [] },
-  { tag: 'page-rules-overview', path: [{ tile: 0 }] },
-  { tag: 'page-business-overview', path: [{ tile: 1 }] },
-  { tag: 'page-education-overview', path: [{ tile: 2 }] },
-  { tag: 'page-research-overview', path: [{ tile: 3 }] },
-  { tag: 'page-data-overview', path: [{ tile: 4 }] },
-  { tag: 'page-data-collaborate', path: [{ tile: 4 }, { tap: 'data.a.title' }] },
-  { tag: 'page-data-safe', path: [{ tile: 4 }, { tap: 'data.b.title' }] },
-  { tag: 'page-data-retention', path: [{ tile: 4 }, { tap: 'data.r.title' }] },
-  { tag: 'page-data-leaks', path: [{ tile: 4 }, { tap: 'data.c.title' }] },
-  {
-    tag: 'page-data-leaks-elab',
-    path: [{ tile: 4 }, { tap: 'data.c.title' }, { tap: 'data.c.paragraph.1.button' }],
-  },
-  { tag: 'page-data-design', path: [{ tile: 4 }, { tap: 'data.d.title' }] },
-  {
-    tag: 'page-data-principles',
-    path: [{ tile: 4 }, { tap: 'data.d.title' }, { tap: 'data.d.principles.button' }],
-  },
-  { tag: 'page-data-classification', path: [{ tile: 4 }, { tap: 'data.e.title' }] },
-  {
-    tag: 'page-data-classification-tree',
-    path: [{ tile: 4 }, { tap: 'data.e.title' }, { tap: 'data.e.button' }],
-    modal: true,
-  },
-  { tag: 'page-facts-overview', path: [{ tile: 5 }] },
-  { tag: 'page-involved', path: [{ tile: 6 }] },
-  {
-    tag: 'page-involved-checklist',
-    path: [
-      { tile: 6 },
-      { tap: 'rights.content.items.2.title' },
-      { tap: 'rights.content.items.2.items.1.title' },
-    ],
-  },
-  { tag: 'page-contact', path: [{ tile: 7 }] },
-  { tag: 'page-contact-dpa', path: [{ tile: 7 }, { tap: 'contact.news.button.2' }] },
-  { tag: 'page-search', path: [{ tap: 'search.title' }] },
-];
-
-/** Elaboration dialogs, opened by the info control named by a row's title key on a screen of the table. */
-const DIALOGS = [
+/** Elaboration dialogs, opened by the info control named by a row's title key on the screen `on`. */
+const DIALOGS: { on: ScreenTag; info: string }[] = [
   { on: 'page-rules-overview', info: 'rules.3.title' },
   // A link and a line break in the message.
   { on: 'page-facts-overview', info: 'facts.fiction.items.4.title' },
@@ -109,51 +56,22 @@ const RULE_SETS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best
 
 const AXE_SOURCE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
-/** The screens and modals on the stack, open or hidden: one more after each push or opened modal. */
-function openedCount(page: Page): Promise<number> {
-  return page.evaluate(() => document.querySelectorAll('ion-nav > .ion-page, ion-modal').length);
-}
-
-/** The transition is over: one page shows, none is between two places, nothing moves. */
-async function settled(page: Page): Promise<void> {
+/** Nothing moves: one page shows, none is between two places, no animation runs (an opened dialog, say). */
+async function still(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
       document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)').length === 1 &&
       !document.querySelector('.header-transitioning, .ion-page-invisible') &&
-      document.getAnimations().every((animation) => !['running', 'pending'].includes(animation.playState)),
+      document.getAnimations().every((animation) => animation.playState !== 'running' && !animation.pending),
   );
   await page.waitForTimeout(50);
 }
 
-/** The page a step acts on: the modal when one is open, else the top screen of the stack. */
-function activePage(page: Page): Locator {
-  return page.locator('ion-modal .ion-page, ion-nav > .ion-page:not(.ion-page-hidden)').last();
-}
-
-async function follow(page: Page, step: Step, texts: Catalogue): Promise<void> {
-  const before = await openedCount(page);
-  if ('tile' in step) await openTopic(page, step.tile);
-  else
-    await activePage(page)
-      .getByRole('button', { name: plain(text(texts, step.tap)), exact: true })
-      .click();
-  await expect.poll(() => openedCount(page)).toBeGreaterThan(before);
-  await settled(page);
-}
-
-/** Opens the screen as a user would and waits until it stands still with its texts in place. */
-async function reach(page: Page, screen: ScreenCase, code: Code): Promise<Locator> {
+/** Opens the screen as a user would (home: the start) and waits until it has settled with its texts. */
+async function reach(page: Page, tag: ScreenTag, code: Code): Promise<Locator> {
   await startApp(page, { lang: code });
-  for (const step of screen.path) await follow(page, step, catalogues[code]);
-  const top = screen.modal ? page.locator(`ion-modal ${screen.tag}`) : topScreen(page, screen.tag);
-  await expect(top.locator(':is(h1, h3)').first()).not.toBeEmpty();
-  return top;
-}
-
-function screenCase(tag: string): ScreenCase {
-  const found = SCREENS.find((screen) => screen.tag === tag);
-  if (!found) throw new Error(`${tag} is not in the table`);
-  return found;
+  if (tag === 'page-home') return topScreen(page, tag);
+  return openScreen(page, tag, code);
 }
 
 /** Runs axe over `within` and returns each violation not excepted, as "rule: element: what is wrong". */
@@ -188,29 +106,30 @@ async function violations(page: Page, within: string): Promise<string[]> {
   );
 }
 
+// Every screen the app declares, reached through its way in SCREEN_PATHS: a new screen is tested here at once.
 test.describe('axe finds nothing', () => {
   for (const code of LANGUAGES) {
-    for (const screen of SCREENS) {
-      test(`${screen.tag} (${code})`, async ({ page }) => {
-        await reach(page, screen, code);
-        expect(await violations(page, screen.modal ? 'ion-modal' : 'html')).toEqual([]);
+    for (const tag of SCREEN_TAGS) {
+      test(`${tag} (${code})`, async ({ page }) => {
+        await reach(page, tag, code);
+        expect(await violations(page, MODALS.has(tag) ? 'ion-modal' : 'html')).toEqual([]);
       });
     }
 
     test(`page-search with results marked (${code})`, async ({ page }) => {
-      const top = await reach(page, screenCase('page-search'), code);
+      const top = await reach(page, 'page-search', code);
       await top.locator('input[type="search"]').pressSequentially(code === 'nl' ? 'datalek' : 'data breach');
-      await expect(top.locator('button.result mark').first()).toBeVisible();
+      await expect(top.locator('.results mark').first()).toBeVisible();
       await expect(top.getByRole('status')).not.toBeEmpty();
       expect(await violations(page, 'html')).toEqual([]);
     });
 
     for (const { on, info } of DIALOGS) {
       test(`dialog of ${info} on ${on} (${code})`, async ({ page }) => {
-        const top = await reach(page, screenCase(on), code);
+        const top = await reach(page, on, code);
         await top.getByRole('button', { name: plain(text(catalogues[code], info)), exact: true }).click();
         await expect(page.getByRole('alertdialog')).toBeVisible();
-        await settled(page);
+        await still(page);
         expect(await violations(page, 'ion-alert')).toEqual([]);
       });
     }
@@ -218,9 +137,9 @@ test.describe('axe finds nothing', () => {
 });
 
 test.describe('keyboard', () => {
-  for (const screen of SCREENS) {
-    test(`${screen.tag}: Tab reaches every control, in order, and nothing else`, async ({ page }) => {
-      const top = await reach(page, screen, 'nl');
+  for (const tag of SCREEN_TAGS) {
+    test(`${tag}: Tab reaches every control, in order, and nothing else`, async ({ page }) => {
+      const top = await reach(page, tag, 'nl');
       const controls = await top.evaluate((root) => {
         const found = [...root.querySelectorAll<HTMLElement>('ion-back-button, ion-button, button, a[href]')];
         found.forEach((control, i) => (control.dataset.control = String(i)));
@@ -232,7 +151,7 @@ test.describe('keyboard', () => {
         start.tabIndex = -1;
         (modal ? root : document.body).prepend(start);
         start.focus();
-      }, screen.modal ?? false);
+      }, MODALS.has(tag));
       const reached: string[] = [];
       for (let i = 0; i < controls; i++) {
         await page.keyboard.press('Tab');
@@ -246,11 +165,9 @@ test.describe('keyboard', () => {
 });
 
 test.describe('focus', () => {
-  for (const screen of SCREENS.filter((s) => s.path.length > 0)) {
-    test(`${screen.tag}: opening it puts focus on its heading, or on the field it is used by`, async ({
-      page,
-    }) => {
-      const top = await reach(page, screen, 'nl');
+  for (const tag of SCREEN_TAGS.filter((tag) => tag !== 'page-home')) {
+    test(`${tag}: opening it puts focus on its heading, or on the field it is used by`, async ({ page }) => {
+      const top = await reach(page, tag, 'nl');
       const field = top.locator('[data-focus-first]');
       if ((await field.count()) > 0) {
         await expect(field).toBeFocused();
@@ -277,7 +194,7 @@ test.describe('focus', () => {
 
   for (const { way, open } of WAYS) {
     test(`dialog opened by ${way}: closing it puts focus back on its info control`, async ({ page }) => {
-      const top = await reach(page, screenCase('page-rules-overview'), 'nl');
+      const top = await reach(page, 'page-rules-overview', 'nl');
       const icon = top.getByRole('button', { name: text(nlCatalogue, 'rules.3.title'), exact: true });
       await open(icon);
       const ok = page.getByRole('alertdialog').getByRole('button', { name: 'OK' });
@@ -288,17 +205,14 @@ test.describe('focus', () => {
     });
   }
 
-  for (const screen of SCREENS.filter((s) => s.modal)) {
-    test(`${screen.tag}: closing the modal puts focus back on the button that opened it`, async ({
-      page,
-    }) => {
-      await reach(page, screen, 'nl');
-      const last = screen.path.at(-1);
-      if (!last || !('tap' in last)) throw new Error(`${screen.tag} must be opened by a button`);
-      await page.locator(`ion-modal ${screen.tag} ion-header ion-buttons[slot="end"] ion-button`).click();
+  for (const tag of MODALS) {
+    test(`${tag}: closing the modal puts focus back on the button that opened it`, async ({ page }) => {
+      await reach(page, tag, 'nl');
+      const opening = SCREEN_PATHS[tag].at(-1) ?? '';
+      await page.locator(`ion-modal ${tag} ion-header ion-buttons[slot="end"] ion-button`).click();
       await expect(page.locator('ion-modal')).toHaveCount(0);
       const opener = activePage(page).getByRole('button', {
-        name: plain(text(nlCatalogue, last.tap)),
+        name: plain(text(nlCatalogue, opening)),
         exact: true,
       });
       await expect(opener).toBeFocused();
@@ -482,14 +396,18 @@ function layoutFaults(content: Locator, code: Code): Promise<string[]> {
 }
 
 test.describe('text at 200 %', () => {
-  const SCREENS_AT_200 = ['page-rules-overview', 'page-business-overview', 'page-facts-overview'];
+  const SCREENS_AT_200: ScreenTag[] = [
+    'page-rules-overview',
+    'page-business-overview',
+    'page-facts-overview',
+  ];
 
   for (const code of LANGUAGES) {
     for (const tag of SCREENS_AT_200) {
       test(`${tag} (${code}): every text doubles; nothing runs off, is cut off or overlaps`, async ({
         page,
       }) => {
-        const top = await reach(page, screenCase(tag), code);
+        const top = await reach(page, tag, code);
         const content = top.locator('ion-content');
         const normal = await fontSizes(content);
         expect(await layoutFaults(content, code)).toEqual([]);
@@ -503,14 +421,14 @@ test.describe('text at 200 %', () => {
     test(`a long dialog (${code}) stays on the screen, its message scrolls and takes focus`, async ({
       page,
     }) => {
-      const top = await reach(page, screenCase('page-business-overview'), code);
+      const top = await reach(page, 'page-business-overview', code);
       await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
       // The vital-interests ground has the screen's longest message: at 200 % it fills the dialog and scrolls.
       const title = text(catalogues[code], 'business.collect.rules.4.title');
       await top.getByRole('button', { name: title, exact: true }).click();
       const alert = page.getByRole('alertdialog');
       await expect(alert).toBeVisible();
-      await settled(page);
+      await still(page);
       const box = await page.locator('ion-alert .alert-wrapper').boundingBox();
       const viewport = page.viewportSize();
       expect(box && viewport && box.y >= 0 && box.y + box.height <= viewport.height).toBe(true);

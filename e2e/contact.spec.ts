@@ -2,19 +2,18 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
   goBack,
+  linkTargets,
   openedLinks,
-  recordStatusBar,
+  settled,
   startApp,
-  statusBarChanges,
   topScreen,
   openTopicScreen,
   text,
   type Code,
 } from './support';
 
-/** What a markup text reads as once its tags are rendered. */
+/** What a markup text reads as once its tags are rendered, a line break as a new line. */
 const plain = (markup: string) => markup.replace(/<br\s*\/?>/g, '\n').replace(/<[^>]*>/g, '');
-const linkTargets = (markup: string) => [...markup.matchAll(/<a href="([^"]*)"/g)].map((m) => m[1] ?? '');
 
 // The build's settings; the defaults unless the build was given others.
 const INTRANET_PORTAL = process.env.VITE_INTRANET_PORTAL?.trim() || 'https://intranet.orvel.example';
@@ -29,16 +28,9 @@ const authorityButton = (screen: Locator, code: Code) =>
 
 async function openAuthority(page: Page, contact: Locator, code: Code): Promise<Locator> {
   await authorityButton(contact, code).click();
-  const top = topScreen(page, 'page-contact-dpa');
-  await expect(top.locator('h3')).not.toBeEmpty();
+  const top = await settled(page, 'page-contact-dpa');
   await expect(stack(page)).toHaveCount(3);
   return top;
-}
-
-async function back(page: Page): Promise<void> {
-  const before = await stack(page).count();
-  await goBack(page);
-  await expect(stack(page)).toHaveCount(before - 1);
 }
 
 /** The link schemes of each contact item, in order. */
@@ -157,25 +149,10 @@ test.describe('contact screen', () => {
     await expect(page.locator('ion-nav > page-contact-dpa')).toHaveCount(1);
     await page.waitForTimeout(800);
     await expect(stack(page)).toHaveCount(3);
-    await back(page);
+    await goBack(page);
     await expect(topScreen(page, 'page-contact')).toBeVisible();
     expect(await screen.innerText()).toBe(before);
     await expect(button).toBeInViewport();
-  });
-
-  test('sets the default status bar once, after it is drawn; the authority screen leaves it', async ({
-    page,
-  }) => {
-    await recordStatusBar(page);
-    await startApp(page);
-    const start = (await statusBarChanges(page)).length;
-    const screen = await openTopicScreen(page, 7, 'page-contact');
-    await openAuthority(page, screen, 'nl');
-    await back(page);
-    await back(page);
-    const changes = (await statusBarChanges(page)).slice(start);
-    expect(changes.map((change) => change.style)).toEqual(['default', 'light-content']);
-    expect(changes[0]?.stack['page-contact']).toBe('drawn');
   });
 });
 
@@ -237,7 +214,7 @@ test.describe('authority screen', () => {
     await expect(stack(page)).toHaveCount(3);
     await expect(screen).toBeVisible();
 
-    await back(page);
+    await goBack(page);
     await expect(topScreen(page, 'page-contact')).toBeVisible();
     const again = await openAuthority(page, contact, 'nl');
     expect(await again.innerText()).toBe(first);

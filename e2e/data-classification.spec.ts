@@ -1,17 +1,19 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { openDataTopic, openHub } from './data-support';
 import {
   boldParts,
   expectTouchSize,
   linkTargets,
-  openDataTopic,
-  openHub,
+  openedLinks,
   plain,
+  settled,
+  startApp,
+  statusBarStyle,
   text,
   upTo,
   type Code,
-} from './data-support';
-import { openedLinks, startApp, statusBarStyle } from './support';
+} from './support';
 
 type Answer = 'yes' | 'no';
 
@@ -51,10 +53,10 @@ function decision(page: Page): Locator {
   return page.locator('ion-modal page-data-classification-tree');
 }
 
-/** Taps the check button and waits until the modal shows its first question. */
+/** Taps the check button and waits until the modal has settled on its first question. */
 async function openCheck(page: Page, screen: Locator, lang: Code = 'nl'): Promise<Locator> {
   await checkButton(screen, lang).click();
-  const tree = decision(page);
+  const tree = await settled(page, 'page-data-classification-tree');
   await expectQuestion(tree, 1, lang);
   return tree;
 }
@@ -159,7 +161,7 @@ test.describe('classification check', () => {
     await expectTouchSize(check);
     await page.keyboard.press('Enter');
 
-    const tree = decision(page);
+    const tree = await settled(page, 'page-data-classification-tree');
     await expectQuestion(tree, 1, 'nl');
     const closeButton = tree.getByRole('button', { name: text('nl', 'data.e.dect.close'), exact: true });
     await expectTouchSize(closeButton);

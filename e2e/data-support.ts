@@ -1,42 +1,19 @@
-import { expect, type Locator, type Page } from '@playwright/test';
-import { openTopic, topScreen } from './support';
+import type { Locator, Page } from '@playwright/test';
+import type { ScreenTag } from '../src/shell/screen-tags';
+import { openTopic, settled, topScreen } from './support';
 
-export { catalogues, plain, text, type Catalogue, type Code } from './support';
-
-export function linkTargets(markup: string): string[] {
-  return [...markup.matchAll(/<a href="([^"]*)"/g)].map((match) => match[1] ?? '');
-}
-
-export function boldParts(markup: string): string[] {
-  return [...markup.matchAll(/<b>(.*?)<\/b>/g)].map((match) => match[1] ?? '');
-}
-
-export const upTo = (count: number) => Array.from({ length: count }, (_, i) => i + 1);
-
-/** Opens the data hub from home and waits until it is drawn. */
+/** Opens the data hub from home and waits until its push has settled. */
 export async function openHub(page: Page): Promise<Locator> {
   await openTopic(page, 4);
-  const hub = topScreen(page, 'page-data-overview');
-  await expect(hub.locator('h1')).not.toBeEmpty();
-  return hub;
+  return settled(page, 'page-data-overview');
 }
 
-/** Taps the hub's button at position 0..5 and waits until the screen it opens is drawn. */
-export async function openDataTopic(page: Page, position: number, selector: string): Promise<Locator> {
+/** Taps the hub's button at position 0..5 and waits until the push of the screen it opens has settled. */
+export async function openDataTopic(page: Page, position: number, tag: ScreenTag): Promise<Locator> {
   await topScreen(page, 'page-data-overview')
     .locator('ion-content')
     .getByRole('button')
     .nth(position)
     .click();
-  await expect(page.locator('page-data-overview')).toHaveClass(/ion-page-hidden/);
-  const top = topScreen(page, selector);
-  await expect(top.locator('h3')).not.toBeEmpty();
-  return top;
-}
-
-/** A control's rendered size, for the 44 x 44 px touch-target rule. */
-export async function expectTouchSize(control: Locator): Promise<void> {
-  const box = await control.boundingBox();
-  expect(box?.width).toBeGreaterThanOrEqual(44);
-  expect(box?.height).toBeGreaterThanOrEqual(44);
+  return settled(page, tag);
 }

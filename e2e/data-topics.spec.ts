@@ -1,30 +1,23 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import type { ScreenTag } from '../src/shell/screen-tags';
 import {
   catalogues,
   goBack,
+  linkTargets,
+  openScreen,
   openedLinks,
   plain,
   startApp,
   statusBarStyle,
   text,
   topScreen,
+  upTo,
   type Catalogue,
   type Code,
 } from './support';
 import { openHub } from './data-support';
 import { PRINCIPLES } from '../src/pages/data-principles/principles';
-
-/** Pushes a screen straight onto the running app's stack, once its lazily loaded element is defined. */
-/** How a user reaches each screen: the hub's button, then on the topic screen its one button. */
-const ROUTES: Record<string, { hub: number; then?: string }> = {
-  'page-data-collaborate': { hub: 0 },
-  'page-data-retention': { hub: 2 },
-  'page-data-leaks': { hub: 3 },
-  'page-data-leaks-elab': { hub: 3, then: 'page-data-leaks' },
-  'page-data-design': { hub: 4 },
-  'page-data-principles': { hub: 4, then: 'page-data-design' },
-};
 
 /** Brings the hub to the top: from home through its tile, from a topic screen by going back. */
 async function toHub(page: Page): Promise<void> {
@@ -32,41 +25,17 @@ async function toHub(page: Page): Promise<void> {
     await openHub(page);
     return;
   }
-  for (let open = await stack(page); open.at(-1) !== 'page-data-overview'; open = await stack(page)) {
-    await goBack(page);
-    await expect.poll(async () => (await stack(page)).length).toBe(open.length - 1);
-  }
+  while ((await stack(page)).at(-1) !== 'page-data-overview') await goBack(page);
   await expect(topScreen(page, 'page-data-overview')).toBeVisible();
-}
-
-/** Opens a screen through the app's own controls, from wherever the stack stands (home or the hub). */
-async function openScreen(page: Page, tag: string): Promise<Locator> {
-  const route = ROUTES[tag];
-  if (!route) throw new Error(`No route to ${tag}`);
-  await toHub(page);
-  await topScreen(page, 'page-data-overview').locator('ion-button').nth(route.hub).click();
-  if (route.then) {
-    const first = topScreen(page, route.then);
-    await expect(first.locator('h3')).not.toBeEmpty();
-    await first.locator('ion-content ion-button').first().click();
-  }
-  const top = topScreen(page, tag);
-  await expect(top.locator('h3').first()).not.toBeEmpty();
-  // The push is over once focus has moved to the new screen's heading.
-  await expect(top.locator('h3').first()).toBeFocused();
-  return top;
 }
 
 const nlCatalogue = catalogues.nl;
 const LANGUAGES: Code[] = ['nl', 'en'];
 
-function linkTargets(catalogue: Catalogue, keys: string[]): string[] {
-  return keys.flatMap((key) =>
-    [...text(catalogue, key).matchAll(/<a href="([^"]*)"/g)].map((m) => m[1] ?? ''),
-  );
+/** The link targets of the texts under `keys`, in order. */
+function linksOf(catalogue: Catalogue, keys: string[]): string[] {
+  return keys.flatMap((key) => linkTargets(text(catalogue, key)));
 }
-
-const upTo = (count: number) => Array.from({ length: count }, (_, i) => i + 1);
 
 /** Example rows per principle, in order, as the principles screen declares them. */
 const EXAMPLES = PRINCIPLES.map((principle) => principle.examples.length);
@@ -74,7 +43,7 @@ const EXAMPLES = PRINCIPLES.map((principle) => principle.examples.length);
 type Heading = ['H3' | 'H4', string];
 
 interface DataScreen {
-  tag: string;
+  tag: ScreenTag;
   headings: (c: Catalogue) => Heading[];
   /** Every link target on the screen, in screen order. */
   links: (c: Catalogue) => string[];
@@ -87,7 +56,7 @@ const SCREENS: DataScreen[] = [
     tag: 'page-data-leaks',
     buttons: 1,
     headings: (c) => [['H3', text(c, 'data.c.title')]],
-    links: (c) => linkTargets(c, ['data.c.paragraph.1.1.text', 'data.c.paragraph.6.text']),
+    links: (c) => linksOf(c, ['data.c.paragraph.1.1.text', 'data.c.paragraph.6.text']),
   },
   {
     tag: 'page-data-leaks-elab',
@@ -99,7 +68,7 @@ const SCREENS: DataScreen[] = [
     tag: 'page-data-design',
     buttons: 1,
     headings: (c) => [['H3', text(c, 'data.d.title')]],
-    links: (c) => linkTargets(c, ['data.d.intro', 'data.d.principles.footnote.text']),
+    links: (c) => linksOf(c, ['data.d.intro', 'data.d.principles.footnote.text']),
   },
   {
     tag: 'page-data-principles',
@@ -109,7 +78,7 @@ const SCREENS: DataScreen[] = [
       ...upTo(7).map((m): Heading => ['H4', `${m}. ${text(c, `data.d.principles.item.${m}.title`)}`]),
     ],
     links: (c) =>
-      linkTargets(
+      linksOf(
         c,
         upTo(7).map((m) => `data.d.principles.item.${m}.description`),
       ),
@@ -125,7 +94,7 @@ const SCREENS: DataScreen[] = [
     buttons: 0,
     headings: (c) => [['H3', text(c, 'data.r.title')]],
     links: (c) =>
-      linkTargets(
+      linksOf(
         c,
         upTo(4).map((n) => `data.r.paragraph.${n}.text`),
       ),
@@ -155,7 +124,7 @@ test.describe('data topic screens', () => {
         await toHub(page);
         await expect.poll(() => statusBarStyle(page)).toBe('default');
         const style = await statusBarStyle(page);
-        const top = await openScreen(page, screen.tag);
+        const top = await openScreen(page, screen.tag, lang);
         expect(await statusBarStyle(page), screen.tag).toBe(style);
         const content = top.locator('ion-content');
         const headings = await content
@@ -176,6 +145,7 @@ test.describe('data topic screens', () => {
   }) => {
     await startApp(page);
     for (const screen of SCREENS) {
+      await toHub(page);
       const top = await openScreen(page, screen.tag);
       const content = top.locator('ion-content');
       const controls = content.getByRole('button').or(content.getByRole('link'));
@@ -204,7 +174,7 @@ test.describe('data breaches', () => {
     await startApp(page);
     const top = await openScreen(page, 'page-data-leaks');
     const links = top.locator('ion-content').getByRole('link');
-    const targets = linkTargets(nlCatalogue, ['data.c.paragraph.1.1.text', 'data.c.paragraph.6.text']);
+    const targets = linksOf(nlCatalogue, ['data.c.paragraph.1.1.text', 'data.c.paragraph.6.text']);
     expect(targets.map((href) => new URL(href).protocol)).toEqual(['mailto:', 'tel:', 'mailto:']);
     const before = await stack(page);
     const address = page.url();
@@ -258,7 +228,7 @@ test.describe('privacy by design', () => {
   for (const lang of LANGUAGES) {
     test(`${lang}: the principles screen is headed by the design button's caption`, async ({ page }) => {
       await startApp(page, { lang });
-      const design = await openScreen(page, 'page-data-design');
+      const design = await openScreen(page, 'page-data-design', lang);
       const button = design.locator('ion-content ion-button');
       await expect(button).toHaveText(text(catalogues[lang], 'data.d.principles.button'));
       const caption = (await button.innerText()).trim();
@@ -351,7 +321,7 @@ test.describe('working with third parties', () => {
         );
       }
       await startApp(page, { lang });
-      const content = (await openScreen(page, 'page-data-collaborate')).locator('ion-content');
+      const content = (await openScreen(page, 'page-data-collaborate', lang)).locator('ion-content');
       const caption = text(c, 'data.a.download.text');
       expect(await content.innerText()).not.toContain(target);
       await expect(content.locator('p').last()).toHaveText(caption);

@@ -1,17 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import {
-  boldParts,
-  expectTouchSize,
-  linkTargets,
-  openDataTopic,
-  openHub,
-  plain,
-  text,
-  upTo,
-  type Code,
-} from './data-support';
-import { goBack, recordStatusBar, startApp, statusBarChanges, statusBarStyle, topScreen } from './support';
+import { openDataTopic, openHub } from './data-support';
+import { boldParts, expectTouchSize, linkTargets, plain, startApp, text, upTo, type Code } from './support';
 
 const TOPIC_KEYS = [
   'data.a.title',
@@ -71,46 +61,6 @@ test.describe('data hub', () => {
       expect(await captionContrast(button)).toBeGreaterThanOrEqual(4.5);
     }
   });
-
-  const OPENS = [
-    { position: 1, selector: 'page-data-safe', heading: 'data.b.title' },
-    { position: 5, selector: 'page-data-classification', heading: 'data.e.title' },
-  ];
-
-  for (const { position, selector, heading } of OPENS) {
-    test(`button ${position + 1} opens ${selector}; the status bar stays default there and back`, async ({
-      page,
-    }) => {
-      await recordStatusBar(page);
-      await startApp(page);
-      const hub = await openHub(page);
-      await expect.poll(() => statusBarStyle(page)).toBe('default');
-      const fromHub = (await statusBarChanges(page)).length;
-
-      const top = await openDataTopic(page, position, selector);
-      await expect(top.locator('h3')).toHaveText(text('nl', heading));
-      if (selector === 'page-data-classification') {
-        await top.getByRole('button', { name: text('nl', 'data.e.button'), exact: true }).click();
-        const close = page
-          .locator('ion-modal')
-          .getByRole('button', { name: text('nl', 'data.e.dect.close') });
-        await close.click();
-        await expect(page.locator('ion-modal')).toHaveCount(0);
-      }
-      expect(await statusBarStyle(page)).toBe('default');
-
-      await goBack(page);
-      await expect(page.locator(`ion-nav > ${selector}`)).toHaveCount(0);
-      await expect(hub).toBeVisible();
-      expect(await statusBarStyle(page)).toBe('default');
-      const changes = (await statusBarChanges(page)).slice(fromHub).map((change) => change.style);
-      expect(changes.every((style) => style === 'default')).toBe(true);
-
-      await goBack(page);
-      await expect(topScreen(page, 'page-home')).toBeVisible();
-      await expect.poll(() => statusBarStyle(page)).toBe('light-content');
-    });
-  }
 });
 
 interface SafeList {

@@ -1,12 +1,17 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
-import enCatalogue from '../src/assets/i18n/en.json' with { type: 'json' };
-import nlCatalogue from '../src/assets/i18n/nl.json' with { type: 'json' };
 import { CATALOGUE_NOTICE } from '../src/shell/text-lookup';
-import { launchApp, openTopic, recordRequests, storedLanguage, topScreen } from './support';
+import {
+  catalogues,
+  launchApp,
+  openTopic,
+  recordRequests,
+  storedLanguage,
+  topScreen,
+  type Code,
+} from './support';
 
-type Code = 'nl' | 'en';
-const catalogues: Record<Code, Record<string, string>> = { nl: nlCatalogue, en: enCatalogue };
+const { nl: nlCatalogue, en: enCatalogue } = catalogues;
 
 interface Fault {
   name: string;

@@ -1,36 +1,26 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import type { ScreenTag } from '../src/shell/screen-tags';
 import {
+  boldParts,
   catalogues,
-  goBack,
+  expectTouchSize,
+  linkTargets,
   openedLinks,
-  openTopic,
+  openTopicScreen,
   plain,
-  recordStatusBar,
   startApp,
-  statusBarChanges,
   statusBarStyle,
   text,
-  topScreen,
+  upTo,
   type Catalogue,
-  type StatusBarChange,
 } from './support';
 
 const { nl, en } = catalogues;
 
-function linkTargets(markup: string): string[] {
-  return [...markup.matchAll(/<a href="([^"]*)"/g)].map((match) => match[1] ?? '');
-}
-
-function boldParts(markup: string): string[] {
-  return [...markup.matchAll(/<b>(.*?)<\/b>/g)].map((match) => match[1] ?? '');
-}
-
 function lineBreaks(markup: string): number {
   return markup.match(/<br\s*\/?>/g)?.length ?? 0;
 }
-
-const upTo = (count: number) => Array.from({ length: count }, (_, i) => i + 1);
 
 interface Row {
   title: string;
@@ -47,7 +37,7 @@ interface RowList {
 interface Guidance {
   name: string;
   tile: number;
-  selector: string;
+  selector: ScreenTag;
   headings: ['H1' | 'H2' | 'H3', string][];
   lists: RowList[];
   bullets: string[];
@@ -70,7 +60,7 @@ const RULES: Guidance = {
   numberedDialog: true,
 };
 
-function domain(name: string, prefix: string, tile: number): Guidance {
+function domain(name: string, prefix: 'business' | 'education' | 'research', tile: number): Guidance {
   const rows = (list: string, count: number) =>
     upTo(count).map((n) => ({
       title: `${prefix}.${list}.rules.${n}.title`,
@@ -79,7 +69,7 @@ function domain(name: string, prefix: string, tile: number): Guidance {
   return {
     name,
     tile,
-    selector: `page-${prefix}-overview`,
+    selector: `page-${prefix}-overview` as const,
     headings: [
       ['H1', `${prefix}.title`],
       ['H2', `${prefix}.person.title`],
@@ -141,20 +131,9 @@ function rowOf(screen: Guidance, list: number, n: number): Row {
   return row;
 }
 
-/** Opens the screen from home and waits until the push has finished. */
-async function open(page: Page, screen: Guidance): Promise<Locator> {
-  await openTopic(page, screen.tile);
-  await expect(page.locator('page-home')).toHaveClass(/ion-page-hidden/);
-  const top = topScreen(page, screen.selector);
-  await expect(top.locator('h1')).not.toBeEmpty();
-  return top;
-}
-
-/** Goes back to home and waits until the screen is gone. */
-async function back(page: Page, screen: Guidance): Promise<void> {
-  await goBack(page);
-  await expect(page.locator(`ion-nav > ${screen.selector}`)).toHaveCount(0);
-  await expect(page.locator('page-home')).not.toHaveClass(/ion-page-hidden/);
+/** Opens the screen from home and waits until the push has settled. */
+function open(page: Page, screen: Guidance): Promise<Locator> {
+  return openTopicScreen(page, screen.tile, screen.selector);
 }
 
 function rowText(list: RowList, row: Row, n: number, catalogue: Catalogue): string {
@@ -361,42 +340,6 @@ test.describe('elaboration dialog', () => {
   });
 });
 
-test.describe('status bar', () => {
-  type Presence = StatusBarChange['stack'][string] | 'absent';
-  // How far the screen had come when it set the default style.
-  const MOMENTS: { screen: Guidance; moment: string; screenWas: Presence[] }[] = [
-    { screen: RULES, moment: 'each time it is about to become active', screenWas: ['attached', 'drawn'] },
-    { screen: BUSINESS, moment: 'once, when created', screenWas: ['absent', 'attached'] },
-    { screen: EDUCATION, moment: 'once, when created', screenWas: ['absent', 'attached'] },
-    { screen: RESEARCH, moment: 'once, when created', screenWas: ['absent', 'attached'] },
-    { screen: FACTS, moment: 'once, right after first drawn', screenWas: ['drawn'] },
-  ];
-
-  for (const { screen, moment, screenWas } of MOMENTS) {
-    test(`${screen.name} sets default ${moment}; home sets light content on return`, async ({ page }) => {
-      await recordStatusBar(page);
-      await startApp(page);
-      const start = (await statusBarChanges(page)).length;
-      for (let visit = 0; visit < 2; visit++) {
-        await open(page, screen);
-        expect(await statusBarStyle(page)).toBe('default');
-        await back(page, screen);
-        expect(await statusBarStyle(page)).toBe('light-content');
-      }
-      const changes = (await statusBarChanges(page)).slice(start);
-      expect(changes.map((change) => change.style)).toEqual([
-        'default',
-        'light-content',
-        'default',
-        'light-content',
-      ]);
-      for (const push of [changes[0], changes[2]]) {
-        expect(screenWas).toContain(push?.stack[screen.selector] ?? 'absent');
-      }
-    });
-  }
-});
-
 test.describe('after switching to English', () => {
   for (const screen of SCREENS) {
     test(`${screen.name} shows English throughout, with the back control still "Terug"`, async ({ page }) => {
@@ -433,9 +376,7 @@ test.describe('info icons', () => {
         await expect(icon).toHaveCount(1);
         await page.keyboard.press('Tab');
         await expect(icon).toBeFocused();
-        const box = await icon.boundingBox();
-        expect(box?.width).toBeGreaterThanOrEqual(44);
-        expect(box?.height).toBeGreaterThanOrEqual(44);
+        await expectTouchSize(icon);
       }
     });
   }

@@ -1,3 +1,4 @@
+import type { ScreenTag } from '../src/shell/screen-tags';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { dialogLayout, homeLayout, pairs } from './layout-probes';
@@ -10,7 +11,13 @@ async function textSize(page: Page, size: string): Promise<void> {
 }
 
 /** Taps the button named by a catalogue text on the top screen and waits until `tag` stands on top. */
-async function tapThrough(page: Page, from: string, key: string, lang: Code, tag: string): Promise<Locator> {
+async function tapThrough(
+  page: Page,
+  from: ScreenTag,
+  key: string,
+  lang: Code,
+  tag: ScreenTag,
+): Promise<Locator> {
   await topScreen(page, from)
     .getByRole('button', { name: plain(text(lang, key)), exact: true })
     .click();

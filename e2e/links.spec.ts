@@ -1,9 +1,18 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import enCatalogue from '../src/assets/i18n/en.json' with { type: 'json' };
-import nlCatalogue from '../src/assets/i18n/nl.json' with { type: 'json' };
-import { handedOverLinks, openedLinks, pressBackButton, startApp, windowLinks } from './support';
+import {
+  catalogues,
+  HOME_TOPICS,
+  handedOverLinks,
+  linkTargets,
+  openedLinks,
+  pressBackButton,
+  SCREEN_PATHS,
+  startApp,
+  text,
+  windowLinks,
+} from './support';
 
 /**
  * Walks the running app through its own controls, from each home tile down to every screen, dialog and
@@ -12,15 +21,10 @@ import { handedOverLinks, openedLinks, pressBackButton, startApp, windowLinks } 
  * and the app stays on the same screen. New screens are covered as soon as a control reaches them.
  */
 
-type Code = 'nl' | 'en';
-const catalogues: Record<Code, Record<string, string>> = { nl: nlCatalogue, en: enCatalogue };
-
 /** Every link address the content holds, in either language. */
 const CONTENT_ADDRESSES = new Set(
   Object.values(catalogues).flatMap((catalogue) => [
-    ...Object.values(catalogue).flatMap((text) =>
-      [...text.matchAll(/href="([^"]*)"/g)].map((m) => m[1] ?? ''),
-    ),
+    ...Object.values(catalogue).flatMap((text) => linkTargets(text)),
     catalogue['data.a.download.url'] ?? '',
   ]),
 );
@@ -201,11 +205,15 @@ test.describe('every link on every screen the app reaches', () => {
       expect(walk.checked).toHaveLength(2);
     });
 
-    for (let tile = 0; tile < 8; tile++) {
-      test(`${lang}: from home tile ${tile + 1}`, async ({ page }, testInfo) => {
+    for (const tag of HOME_TOPICS) {
+      test(`${lang}: from home to ${tag}`, async ({ page }, testInfo) => {
         const walk: Walk = { page, checked: [], screens: new Set() };
         await startApp(page, { lang });
-        await page.locator('page-home .tile').nth(tile).click();
+        const [tile] = SCREEN_PATHS[tag];
+        await page
+          .locator('page-home')
+          .getByRole('button', { name: text(lang, tile), exact: true })
+          .click();
         expect(await outcome(page, 1)).toBe('push');
         await walkScreen(walk, 'home');
         testInfo.annotations.push(

@@ -1,8 +1,9 @@
 import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures';
-import nl from '../src/assets/i18n/nl.json' with { type: 'json' };
 import fixtures from '../test/fixtures/xss-payloads.json' with { type: 'json' };
-import { openTopic, startApp, topScreen } from './support';
+import { catalogues, openTopic, startApp, topScreen } from './support';
+
+const { nl } = catalogues;
 
 const CHUNK = 16;
 const chunks: string[][] = [];

@@ -1,8 +1,6 @@
 import { resolve } from 'node:path';
 import type { BrowserContext, Locator, Page, Worker } from '@playwright/test';
 import { expect, test } from './fixtures';
-import enCatalogue from '../src/assets/i18n/en.json' with { type: 'json' };
-import nlCatalogue from '../src/assets/i18n/nl.json' with { type: 'json' };
 import {
   buildSecond,
   cachedFiles,
@@ -16,47 +14,44 @@ import {
   type SecondBuild,
 } from './second-build';
 import { startStaticServer } from './static-server';
-import { goBack, openTopic, storedLanguage, topScreen } from './support';
+import {
+  catalogues,
+  CHECK_TO_LEVEL_3,
+  goBack,
+  HOME_TOPICS,
+  openScreen,
+  openTopic,
+  plain,
+  settled,
+  storedLanguage,
+  text,
+  topScreen,
+  type Code,
+  type HomeTopic,
+} from './support';
 
 test.use({ serviceWorkers: 'allow' });
 
-type Code = 'nl' | 'en';
-type Catalogue = Record<string, string>;
-const catalogues: Record<Code, Catalogue> = { nl: nlCatalogue, en: enCatalogue };
-
-function text(catalogue: Catalogue, key: string): string {
-  const value = catalogue[key];
-  if (value === undefined) throw new Error(`No text for ${key}`);
-  return value;
-}
+const { nl: nlCatalogue, en: enCatalogue } = catalogues;
 
 const BUILT = resolve('dist');
 
 interface Topic {
-  tile: number;
-  selector: string;
   heading: string;
   dialog?: string;
 }
 
-const RULES: Topic = {
-  tile: 0,
-  selector: 'page-rules-overview',
-  heading: 'rules.title',
-  dialog: 'rules.1.title',
-};
-
 /** Every screen that home opens, with its heading and, where it has one, the first row's dialog. */
-const TOPICS: Topic[] = [
-  RULES,
-  { tile: 1, selector: 'page-business-overview', heading: 'business.title' },
-  { tile: 2, selector: 'page-education-overview', heading: 'education.title' },
-  { tile: 3, selector: 'page-research-overview', heading: 'research.title' },
-  { tile: 4, selector: 'page-data-overview', heading: 'data.title' },
-  { tile: 5, selector: 'page-facts-overview', heading: 'facts.title' },
-  { tile: 6, selector: 'page-involved', heading: 'rights.title' },
-  { tile: 7, selector: 'page-contact', heading: 'contact.title' },
-];
+const TOPICS = {
+  'page-rules-overview': { heading: 'rules.title', dialog: 'rules.1.title' },
+  'page-business-overview': { heading: 'business.title' },
+  'page-education-overview': { heading: 'education.title' },
+  'page-research-overview': { heading: 'research.title' },
+  'page-data-overview': { heading: 'data.title' },
+  'page-facts-overview': { heading: 'facts.title' },
+  'page-involved': { heading: 'rights.title' },
+  'page-contact': { heading: 'contact.title' },
+} satisfies Record<HomeTopic, Topic>;
 
 /** Page errors and console errors; the app sends whatever goes wrong to console.error. */
 function recordErrors(page: Page): string[] {
@@ -100,10 +95,10 @@ async function expectImagesShown(page: Page): Promise<void> {
 }
 
 /** Opens a topic from home, and the first row's dialog where it has one, then goes back home. */
-async function visitTopic(page: Page, code: Code, topic: Topic = RULES): Promise<void> {
+async function visitTopic(page: Page, code: Code, tag: HomeTopic = 'page-rules-overview'): Promise<void> {
   const texts = catalogues[code];
-  await openTopic(page, topic.tile);
-  const screen = topScreen(page, topic.selector);
+  const topic: Topic = TOPICS[tag];
+  const screen = await openScreen(page, tag, code);
   await expect(screen.locator('h1')).toHaveText(text(texts, topic.heading));
   if (topic.dialog) {
     await screen.getByRole('button', { name: text(texts, topic.dialog) }).click();
@@ -116,44 +111,21 @@ async function visitTopic(page: Page, code: Code, topic: Topic = RULES): Promise
   await expect(page.locator('page-home h1')).toBeInViewport();
 }
 
-/** Back one screen, waiting until the screen above is gone, so that the next tap meets a still stack. */
-async function backOne(page: Page): Promise<void> {
-  const screens = page.locator('ion-nav > .ion-page');
-  const before = await screens.count();
-  await goBack(page);
-  await expect(screens).toHaveCount(before - 1);
-}
-
-/** What a markup text reads as once its tags are rendered. */
-function plain(markup: string): string {
-  return markup.replace(/<[^>]*>/g, '');
-}
-
 /** The classification check from the data overview: No, Yes, Yes ends at the third level; Close returns. */
 async function classificationCheck(page: Page, code: Code): Promise<void> {
   const texts = catalogues[code];
   const named = (key: string) => ({ name: plain(text(texts, key)), exact: true });
-  await openTopic(page, 4);
-  await topScreen(page, 'page-data-overview').getByRole('button', named('data.e.title')).click();
-  const screen = topScreen(page, 'page-data-classification');
-  await expect(screen.getByRole('heading', named('data.e.title'))).toBeInViewport();
-  await screen.getByRole('button', named('data.e.button')).click();
-  const check = page.locator('ion-modal page-data-classification-tree');
-  const answers = [
-    [1, 'data.e.dect.no'],
-    [2, 'data.e.dect.yes'],
-    [3, 'data.e.dect.yes'],
-  ] as const;
-  for (const [question, answer] of answers) {
+  const check = await openScreen(page, 'page-data-classification-tree', code);
+  for (const [question, answer] of CHECK_TO_LEVEL_3.answers) {
     await expect(check.getByText(plain(text(texts, `data.e.dect.question.${question}.title`)))).toBeVisible();
     await check.getByRole('button', named(answer)).click();
   }
-  await expect(check.locator('.finished-answer')).toHaveText(text(texts, 'data.e.items.3.title'));
+  await expect(check.locator('.finished-answer')).toHaveText(text(texts, CHECK_TO_LEVEL_3.result));
   await check.getByRole('button', named('data.e.dect.close')).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
-  await backOne(page);
+  await goBack(page);
   await expect(topScreen(page, 'page-data-overview').locator('h1')).toBeInViewport();
-  await backOne(page);
+  await goBack(page);
   await expect(page.locator('page-home h1')).toBeInViewport();
 }
 
@@ -178,10 +150,10 @@ async function rightsTree(page: Page, code: Code): Promise<void> {
     screen.getByText(text(texts, 'rights.checklist.items.13.title'), { exact: true }),
   ).toBeVisible();
   for (const heading of headings.reverse().slice(1)) {
-    await backOne(page);
+    await goBack(page);
     await expect(page.getByRole('heading', { name: heading, exact: true }).last()).toBeInViewport();
   }
-  await backOne(page);
+  await goBack(page);
   await expect(page.locator('page-home h1')).toBeInViewport();
 }
 
@@ -191,12 +163,11 @@ async function searchOnce(page: Page, code: Code): Promise<void> {
   const search = topScreen(page, 'page-search');
   await search.locator('input[type="search"]').pressSequentially(code === 'en' ? 'breaches' : 'datalekken');
   await search.locator('button.result').first().click();
-  await expect(topScreen(page, 'page-data-leaks').locator('h3')).toHaveText(
-    text(catalogues[code], 'data.c.title'),
-  );
-  await backOne(page);
-  await expect(search.locator('input[type="search"]')).toBeInViewport();
-  await backOne(page);
+  const leaks = await settled(page, 'page-data-leaks');
+  await expect(leaks.locator('h3')).toHaveText(text(catalogues[code], 'data.c.title'));
+  await goBack(page);
+  await expect(search.locator('input[type="search"]')).toHaveValue(code === 'en' ? 'breaches' : 'datalekken');
+  await goBack(page);
   await expect(page.locator('page-home h1')).toBeInViewport();
 }
 
@@ -220,7 +191,7 @@ test('after one visit the app starts and works in full without a network', async
   await page.reload();
   await expect(page.locator('page-home h1')).toHaveText(enCatalogue['home.title']);
   await expectImagesShown(page);
-  for (const topic of TOPICS) await visitTopic(page, 'en', topic);
+  for (const tag of HOME_TOPICS) await visitTopic(page, 'en', tag);
   await classificationCheck(page, 'en');
   await rightsTree(page, 'en');
   await searchOnce(page, 'en');

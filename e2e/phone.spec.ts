@@ -1,15 +1,19 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import nlCatalogue from '../src/assets/i18n/nl.json' with { type: 'json' };
 import {
+  catalogues,
   handedOverLinks,
+  linkTargets,
   openTopic,
+  openTopicScreen,
   pressBackButton,
   startApp,
   statusBarStyle,
   timesLeft,
   topScreen,
 } from './support';
+
+const nlCatalogue = catalogues.nl;
 
 function stack(page: Page): Locator {
   return page.locator('ion-nav > .ion-page');
@@ -20,9 +24,8 @@ function rulesScreen(page: Page): Locator {
 }
 
 async function openRules(page: Page): Promise<void> {
-  await openTopic(page, 0);
-  await expect(rulesScreen(page).locator('h1')).toHaveText(nlCatalogue['rules.title']);
-  await expect(page.locator('page-home')).toHaveClass(/ion-page-hidden/);
+  const rules = await openTopicScreen(page, 0, 'page-rules-overview');
+  await expect(rules.locator('h1')).toHaveText(nlCatalogue['rules.title']);
 }
 
 async function openInfoDialog(page: Page): Promise<void> {
@@ -186,8 +189,8 @@ test.describe('quick taps', () => {
 
 test.describe('links in a browser', () => {
   const footer = nlCatalogue['rules.footer'];
-  const web = [...footer.matchAll(/href="(https:[^"]+)"/g)].map((m) => m[1] ?? '')[0] ?? '';
-  const mail = [...footer.matchAll(/href="(mailto:[^"]+)"/g)].map((m) => m[1] ?? '')[0] ?? '';
+  const web = linkTargets(footer).find((href) => href.startsWith('https:')) ?? '';
+  const mail = linkTargets(footer).find((href) => href.startsWith('mailto:')) ?? '';
   const TELEPHONE = 'tel:+31881805250';
 
   /** The app as a browser runs it, window.open untouched, with a telephone link added to the rules footer. */

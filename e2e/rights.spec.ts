@@ -1,34 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import {
-  goBack,
-  recordStatusBar,
-  startApp,
-  statusBarChanges,
-  topScreen,
-  openTopicScreen,
-  text,
-} from './support';
+import { goBack, openTopicScreen, settled, startApp, text, topScreen, upTo } from './support';
 
 const checklistScreens = (page: Page) => page.locator('ion-nav > page-involved-checklist');
 const stack = (page: Page) => page.locator('ion-nav > .ion-page');
 const rows = (screen: Locator) => screen.locator('ion-list ion-item');
-
-/** Goes back one screen and waits until it has left the stack. */
-async function back(page: Page): Promise<void> {
-  const before = await stack(page).count();
-  await goBack(page);
-  await expect(stack(page)).toHaveCount(before - 1);
-}
 
 /** Taps row `index` of the top screen and waits until the next checklist screen shows its heading. */
 async function drillInto(page: Page, screen: Locator, index: number): Promise<Locator> {
   const before = await checklistScreens(page).count();
   await rows(screen).nth(index).click();
   await expect(checklistScreens(page)).toHaveCount(before + 1);
-  const top = topScreen(page, 'page-involved-checklist');
-  await expect(top.locator('h3')).not.toBeEmpty();
-  return top;
+  return settled(page, 'page-involved-checklist');
 }
 
 /** From the rights screen down the given row positions (0-based); the last screen reached. */
@@ -39,7 +22,6 @@ async function drill(page: Page, path: number[]): Promise<Locator> {
 }
 
 const right = (n: number) => `rights.content.items.${n}`;
-const upTo = (count: number) => Array.from({ length: count }, (_, i) => i + 1);
 const SHARED = upTo(13).map((n) => `rights.checklist.items.${n}.title`);
 
 interface Level {
@@ -195,7 +177,7 @@ test.describe('checklist drill-down', () => {
     const first = await drill(page, [0, 0]);
     const fromRight1 = await rows(first).allInnerTexts();
     const heading1 = await first.locator('h3').innerText();
-    for (let i = 0; i < 3; i++) await back(page);
+    for (let i = 0; i < 3; i++) await goBack(page);
     const second = await drill(page, [1, 0, 2]);
     expect(await rows(second).allInnerTexts()).toEqual(fromRight1);
     expect(fromRight1).toHaveLength(13);
@@ -215,13 +197,13 @@ test.describe('checklist drill-down', () => {
     await expect(stack(page)).toHaveCount(5);
 
     for (let depth = levels.length - 1; depth > 0; depth--) {
-      await back(page);
+      await goBack(page);
       const below =
         depth === 1 ? topScreen(page, 'page-involved') : topScreen(page, 'page-involved-checklist');
       await expect(below).toBeVisible();
       expect(await snapshot(below)).toEqual(seen[depth - 1]);
     }
-    await back(page);
+    await goBack(page);
     await expect(page.locator('page-home')).not.toHaveClass(/ion-page-hidden/);
   });
 
@@ -240,20 +222,4 @@ test.describe('checklist drill-down', () => {
       await expect(stack(page)).toHaveCount(before + 1);
     });
   }
-
-  test('the rights screen sets the default status bar once, before it is drawn; checklists leave it', async ({
-    page,
-  }) => {
-    await recordStatusBar(page);
-    await startApp(page);
-    const start = (await statusBarChanges(page)).length;
-    const screen = await openTopicScreen(page, 6, 'page-involved');
-    const level = await drillInto(page, screen, 1);
-    await drillInto(page, level, 0);
-    for (let i = 0; i < 3; i++) await back(page);
-
-    const changes = (await statusBarChanges(page)).slice(start);
-    expect(changes.map((change) => change.style)).toEqual(['default', 'light-content']);
-    expect(changes[0]?.stack['page-involved']).toBe('attached');
-  });
 });

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { goBack, plain, startApp, text, topScreen, type Code } from './support';
+import type { ScreenTag } from '../src/shell/screen-tags';
+import { goBack, plain, settled, startApp, text, topScreen, type Code } from './support';
 
 /** Opens the search from home and waits until its field has focus. */
 async function openSearch(page: Page): Promise<Locator> {
@@ -22,7 +23,7 @@ async function search(page: Page, query: string): Promise<Locator> {
 
 interface Reached {
   /** The screen that the result opens, and its heading there. */
-  screen: string;
+  screen: ScreenTag;
   heading: string;
   /** Where the text stands in a dialog: the dialog's title. */
   dialog?: string;
@@ -98,6 +99,7 @@ test.describe('search', () => {
         await page.locator('ion-alert button', { hasText: 'OK' }).click();
         await expect(page.locator('ion-alert')).toHaveCount(0);
       }
+      await settled(page, reached.screen);
       await goBack(page);
       const field = topScreen(page, 'page-search').locator('input[type="search"]');
       await expect(field).toHaveValue(query);

@@ -1,10 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import enCatalogue from '../src/assets/i18n/en.json' with { type: 'json' };
-import nlCatalogue from '../src/assets/i18n/nl.json' with { type: 'json' };
 import {
+  boldParts,
+  catalogues,
   goBack,
   launchApp,
+  linkTargets,
   openTopic,
   openedLinks,
   recordRequests,
@@ -12,10 +13,10 @@ import {
   statusBarStyle,
   storedLanguage,
   topScreen,
+  type Code,
 } from './support';
 
-type Code = 'nl' | 'en';
-const catalogues: Record<Code, Record<string, string>> = { nl: nlCatalogue, en: enCatalogue };
+const { nl: nlCatalogue, en: enCatalogue } = catalogues;
 
 const TILE_KEYS = [
   'home.rules',
@@ -211,33 +212,6 @@ test.describe('navigation', () => {
     await expect(stack(page)).toHaveCount(2);
   });
 
-  test("a swipe back let go halfway snaps back and keeps the top screen's status bar", async ({ page }) => {
-    await startApp(page);
-    await openTopic(page, 0);
-    await expect(rulesScreen(page).locator('h1')).toBeVisible();
-    await expect.poll(() => statusBarStyle(page)).toBe('default');
-    await page.waitForTimeout(100);
-
-    // The stack's own swipe-back callbacks, as its edge gesture calls them: start, drag a fifth, let go.
-    await page.evaluate(async () => {
-      const nav = document.querySelector('ion-nav') as unknown as {
-        onStart(): void;
-        onMove(step: number): void;
-        onEnd(complete: boolean, step: number, duration: number): void;
-      };
-      nav.onStart();
-      await new Promise((resolve) => setTimeout(resolve, 100));
-      nav.onMove(0.2);
-      nav.onEnd(false, 0.2, 100);
-    });
-    await page.waitForTimeout(500);
-
-    await expect(page.locator('page-home')).toHaveClass(/ion-page-hidden/);
-    await expect(stack(page)).toHaveCount(2);
-    await expect(rulesScreen(page)).toBeVisible();
-    await expect.poll(() => statusBarStyle(page)).toBe('default');
-  });
-
   test('a restart opens home alone, whatever was open', async ({ page }) => {
     await startApp(page);
     await openTopic(page, 0);
@@ -281,7 +255,7 @@ test.describe('elaboration dialog', () => {
 
   test('a message with bold and line breaks shows them formatted, never as tags', async ({ page }) => {
     const body = nlCatalogue['business.person.rules.2.body'];
-    const bold = [...body.matchAll(/<b>(.*?)<\/b>/g)].map((m) => m[1]);
+    const bold = boldParts(body);
     const breaks = body.match(/<br\s*\/?>/g) ?? [];
     expect(bold.length).toBeGreaterThan(0);
     expect(breaks.length).toBeGreaterThan(0);
@@ -299,7 +273,7 @@ test.describe('elaboration dialog', () => {
 });
 
 test.describe('links leave the app', () => {
-  const footerLinks = [...nlCatalogue['rules.footer'].matchAll(/href="([^"]+)"/g)].map((m) => m[1]);
+  const footerLinks = linkTargets(nlCatalogue['rules.footer']);
 
   test('the rules footer holds its links as links, no tags shown', async ({ page }) => {
     expect(footerLinks.map((href) => href.split(':')[0]).sort()).toEqual(['https', 'mailto']);

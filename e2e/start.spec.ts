@@ -1,10 +1,8 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import enCatalogue from '../src/assets/i18n/en.json' with { type: 'json' };
-import nlCatalogue from '../src/assets/i18n/nl.json' with { type: 'json' };
-import { openedLinks, storedLanguage, topScreen } from './support';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { catalogues, openedLinks, storedLanguage, topScreen, type Code } from './support';
 
-type Code = 'nl' | 'en';
-const catalogues: Record<Code, Record<string, string>> = { nl: nlCatalogue, en: enCatalogue };
+const { nl: nlCatalogue, en: enCatalogue } = catalogues;
 const ORGANIZATION_WEBSITE = 'https://www.orvel.example';
 
 /** Holds back the app's code (the start page and its styles still arrive) until the returned function is called. */
@@ -192,16 +190,11 @@ test.describe('home before the app is live', () => {
         headers: { ...response.headers(), 'content-security-policy': "script-src 'self'" },
       });
     });
-    await page.addInitScript(() => {
-      const refused: string[] = [];
-      (window as unknown as { __refused: string[] }).__refused = refused;
-      document.addEventListener('securitypolicyviolation', (event) => refused.push(event.violatedDirective));
-    });
+    // A refusal fails the test through the guard (fixtures.ts).
     await openStart(page, null);
     await expectLive(page);
     await liveHome(page).locator('.tile').first().click();
     await expect(topScreen(page, 'page-rules-overview').locator('h1')).toHaveText(nlCatalogue['rules.title']);
-    expect(await page.evaluate(() => (window as unknown as { __refused: string[] }).__refused)).toEqual([]);
   });
 
   test('focus on the copy moves to the same control of the live home', async ({ page }) => {

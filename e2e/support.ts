@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import enCatalogue from '../src/assets/i18n/en.json' with { type: 'json' };
 import nlCatalogue from '../src/assets/i18n/nl.json' with { type: 'json' };
+import { SCREEN_TAGS, type ScreenTag } from '../src/shell/screen-tags';
 
 export type Code = 'nl' | 'en';
 export type Catalogue = Record<string, string>;
@@ -20,6 +21,19 @@ export function text(from: Code | Catalogue, key: string): string {
 export function plain(markup: string): string {
   return markup.replace(/<[^>]*>/g, '');
 }
+
+/** The addresses of a markup text's links, in order. */
+export function linkTargets(markup: string): string[] {
+  return [...markup.matchAll(/<a href="([^"]*)"/g)].map((match) => match[1] ?? '');
+}
+
+/** The parts of a markup text set in bold, in order. */
+export function boldParts(markup: string): string[] {
+  return [...markup.matchAll(/<b>(.*?)<\/b>/g)].map((match) => match[1] ?? '');
+}
+
+/** 1 to `count`: the item numbers of a list's catalogue keys. */
+export const upTo = (count: number) => Array.from({ length: count }, (_, i) => i + 1);
 
 export interface StartOptions {
   /** Value stored under `lang` before the app starts; `null` leaves storage empty. */
@@ -75,27 +89,27 @@ export function statusBarStyle(page: Page): Promise<string | undefined> {
 }
 
 /** The screen on top of the navigation stack. */
-export function topScreen(page: Page, selector: string) {
-  return page.locator(`ion-nav > ${selector}:not(.ion-page-hidden)`).last();
+export function topScreen(page: Page, tag: ScreenTag) {
+  return page.locator(`ion-nav > ${tag}:not(.ion-page-hidden)`).last();
 }
 
-/** Taps the home tile at position 0..7 (reading order). */
+/** Taps the home tile at `position` (from 0, in reading order). */
 export async function openTopic(page: Page, position: number): Promise<void> {
   await page.locator('page-home .tile').nth(position).click();
 }
 
-/** Opens the topic screen of the home tile at `position` and waits until it stands on top with its heading. */
-export async function openTopicScreen(page: Page, position: number, tag: string): Promise<Locator> {
+/** Opens the topic screen of the home tile at `position` and waits until its push has settled (see settled). */
+export async function openTopicScreen(page: Page, position: number, tag: ScreenTag): Promise<Locator> {
   await openTopic(page, position);
-  await expect(page.locator('page-home')).toHaveClass(/ion-page-hidden/);
-  const top = topScreen(page, tag);
-  await expect(top.locator('h1')).not.toBeEmpty();
-  return top;
+  return settled(page, tag);
 }
 
-/** Taps the visible back button of the top screen and waits for the transition. */
+/** Taps the visible back button of the top screen and waits until that screen has left the stack. */
 export async function goBack(page: Page): Promise<void> {
+  const screens = page.locator('ion-nav > .ion-page');
+  const before = await screens.count();
   await page.locator('ion-nav > .ion-page:not(.ion-page-hidden) ion-back-button').last().click();
+  await expect(screens).toHaveCount(before - 1);
 }
 
 /** The text the app stored under `lang`, or null. */
@@ -110,52 +124,138 @@ export function recordRequests(page: Page): string[] {
   return urls;
 }
 
-/** One status bar change: the style, and each screen on the stack then ('drawn' once its heading shows). */
-export interface StatusBarChange {
-  style: string;
-  stack: Record<string, 'attached' | 'drawn'>;
+/**
+ * Waits until the push (or modal) just begun has settled: its screen on top (`tag`, where given), no page held
+ * by a transition, nothing moving, and focus on the screen's heading, where the app puts it once the push is
+ * over. Only then may a test focus a control or press a key: before, the end of the push takes focus from it.
+ */
+export async function settled(page: Page, tag?: ScreenTag): Promise<Locator> {
+  await page.waitForFunction((tag) => {
+    const modal = document.querySelector('ion-modal');
+    const shown = [...document.querySelectorAll<HTMLElement>('ion-nav > .ion-page:not(.ion-page-hidden)')];
+    const screen = modal ? modal.querySelector('.ion-page') : shown.at(-1);
+    if (!screen || (tag && screen.localName !== tag)) return false;
+    // A push shows both pages until it ends, the entering one invisible until it moves; a back holds them still.
+    if (shown.length !== 1 || screen.classList.contains('ion-page-invisible')) return false;
+    if (shown.some((page) => page.style.pointerEvents === 'none')) return false;
+    if (document.getAnimations().some((animation) => animation.playState === 'running' || animation.pending))
+      return false;
+    const heading = screen.querySelector('ion-content :is(h1, h3)');
+    // A screen used by typing (the search) puts focus on its field instead.
+    const first = screen.querySelector('[data-focus-first]') ?? heading;
+    return !!heading?.textContent?.trim() && document.activeElement === first;
+  }, tag ?? null);
+  if (!tag) return activePage(page);
+  return MODALS.has(tag) ? page.locator(`ion-modal ${tag}`) : topScreen(page, tag);
+}
+
+/** The page a tap acts on: the modal when one is open, else the top screen of the stack. */
+export function activePage(page: Page): Locator {
+  return page.locator('ion-modal .ion-page, ion-nav > .ion-page:not(.ion-page-hidden)').last();
 }
 
 /**
- * Records every status bar change with the state of the stack at that very moment, so a test can tell
- * whether a screen set it before or after it was drawn. Call before startApp.
+ * How a user reaches each screen from home: the captions (catalogue keys) of the controls tapped on the way,
+ * the first a home tile. A screen the app declares without a way here fails the type check.
  */
-export async function recordStatusBar(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const changes: StatusBarChange[] = [];
-    (window as unknown as { __statusBar: StatusBarChange[] }).__statusBar = changes;
-    const dataset = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'dataset');
-    if (!dataset?.get) return;
-    const read = dataset.get;
-    Object.defineProperty(HTMLElement.prototype, 'dataset', {
-      configurable: true,
-      get(this: HTMLElement) {
-        const real = read.call(this) as DOMStringMap;
-        if (this !== document.documentElement) return real;
-        return new Proxy(real, {
-          get: (target, key) => target[key as string],
-          set: (target, key, value: string) => {
-            if (key === 'statusBar') {
-              const stack: StatusBarChange['stack'] = {};
-              for (const screen of document.querySelectorAll('ion-nav > *')) {
-                stack[screen.localName] = screen.querySelector('h1')?.textContent?.trim()
-                  ? 'drawn'
-                  : 'attached';
-              }
-              changes.push({ style: value, stack });
-            }
-            target[key as string] = value;
-            return true;
-          },
-        });
-      },
-    });
+export const SCREEN_PATHS = {
+  'page-home': [],
+  'page-rules-overview': ['home.rules'],
+  'page-business-overview': ['home.business'],
+  'page-education-overview': ['home.education'],
+  'page-research-overview': ['home.research'],
+  'page-data-overview': ['home.data'],
+  'page-data-classification': ['home.data', 'data.e.title'],
+  'page-data-classification-tree': ['home.data', 'data.e.title', 'data.e.button'],
+  'page-data-collaborate': ['home.data', 'data.a.title'],
+  'page-data-design': ['home.data', 'data.d.title'],
+  'page-data-leaks': ['home.data', 'data.c.title'],
+  'page-data-leaks-elab': ['home.data', 'data.c.title', 'data.c.paragraph.1.button'],
+  'page-data-principles': ['home.data', 'data.d.title', 'data.d.principles.button'],
+  'page-data-safe': ['home.data', 'data.b.title'],
+  'page-data-retention': ['home.data', 'data.r.title'],
+  'page-facts-overview': ['home.facts'],
+  'page-involved': ['home.rights'],
+  'page-involved-checklist': [
+    'home.rights',
+    'rights.content.items.2.title',
+    'rights.content.items.2.items.1.title',
+  ],
+  'page-contact': ['home.contact'],
+  'page-contact-dpa': ['home.contact', 'contact.news.button.2'],
+  'page-search': ['search.title'],
+} as const satisfies Record<ScreenTag, readonly string[]>;
+
+/** A screen that a home tile opens. */
+export type HomeTopic = {
+  [T in ScreenTag]: (typeof SCREEN_PATHS)[T] extends readonly [`home.${string}`] ? T : never;
+}[ScreenTag];
+
+/** The screens that home's tiles open, in the order the app declares them. */
+export const HOME_TOPICS = SCREEN_TAGS.filter(
+  (tag): tag is HomeTopic => SCREEN_PATHS[tag].length === 1 && SCREEN_PATHS[tag][0].startsWith('home.'),
+);
+
+/** A walk through the classification check: the question shown and the answer given at each step, then the
+ * level it concludes. */
+export const CHECK_TO_LEVEL_3 = {
+  answers: [
+    [1, 'data.e.dect.no'],
+    [2, 'data.e.dect.yes'],
+    [3, 'data.e.dect.yes'],
+  ],
+  result: 'data.e.items.3.title',
+} as const;
+
+/** The screens that open as a modal over the whole stack. */
+export const MODALS: ReadonlySet<ScreenTag> = new Set(['page-data-classification-tree']);
+
+/** The screen a path from home ends on, where one of the table's paths is that path. */
+function screenAt(path: readonly string[]): ScreenTag | undefined {
+  return SCREEN_TAGS.find((tag) => {
+    const own: readonly string[] = SCREEN_PATHS[tag];
+    return own.length === path.length && own.every((key, i) => key === path[i]);
   });
 }
 
-/** The status bar changes recorded so far (see recordStatusBar). */
-export function statusBarChanges(page: Page): Promise<StatusBarChange[]> {
-  return page.evaluate(() => (window as unknown as { __statusBar: StatusBarChange[] }).__statusBar);
+/** Screens and modals open, hidden or not: one more after each push or opened modal. */
+function openedCount(page: Page): Promise<number> {
+  return page.evaluate(() => document.querySelectorAll('ion-nav > .ion-page, ion-modal').length);
+}
+
+/** Taps the control of the active page whose caption is the catalogue text `key`, and waits until what it
+ * pushes or opens has settled. */
+export async function tapThrough(page: Page, key: string, lang: Code = 'nl'): Promise<Locator> {
+  const before = await openedCount(page);
+  await activePage(page)
+    .getByRole('button', { name: plain(text(lang, key)), exact: true })
+    .click();
+  await expect.poll(() => openedCount(page)).toBeGreaterThan(before);
+  return settled(page);
+}
+
+/**
+ * Opens the screen as a user does, through SCREEN_PATHS: from home, or from a screen on its way that stands
+ * on top (the data hub, say); resolves once it has settled.
+ */
+export async function openScreen(page: Page, tag: ScreenTag, lang: Code = 'nl'): Promise<Locator> {
+  const path = SCREEN_PATHS[tag];
+  const [top, depth] = await page.evaluate(() => {
+    const shown = [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')];
+    return [shown.at(-1)?.localName, document.querySelectorAll('ion-nav > .ion-page').length] as const;
+  });
+  let from = path.length;
+  while (from >= 0 && !(depth === from + 1 && screenAt(path.slice(0, from)) === top)) from--;
+  if (from < 0) throw new Error(`${tag} is not reached from ${top}`);
+  for (const key of path.slice(from)) await tapThrough(page, key, lang);
+  return settled(page, tag);
+}
+
+/** A control's rendered size, for the 44 x 44 px touch-target rule. */
+export async function expectTouchSize(control: Locator): Promise<void> {
+  const box = await control.boundingBox();
+  expect(box?.width).toBeGreaterThanOrEqual(44);
+  expect(box?.height).toBeGreaterThanOrEqual(44);
 }
 
 interface HandOverWindow {

@@ -4,6 +4,7 @@ import { markupText } from '../../shell/markup';
 import { push, settled, topScreen } from '../../shell/navigation';
 import type { ScreenTag } from '../../shell/screen-tags';
 import { Screen, toolbar } from '../../shell/screen';
+import { statusBar } from '../../shell/status-bar';
 import { translate } from '../../shell/translate';
 import { type SearchHit, SearchIndex, type SnippetPart } from './search-index';
 import { type Crumb, type Place, replayControls, surveyPlaces } from './survey';
@@ -138,6 +139,11 @@ export class SearchPage extends Screen {
         if (screen?.localName === place.screen) replayControls(screen, place.controls);
       })
       .catch(reportError);
+  }
+
+  /** Opened from home, whose bar is light on dark, over a light toolbar: dark text again. */
+  protected override willBecomeActive(): void {
+    statusBar.setStyle('default');
   }
 
   presentContactPage(): void {

@@ -34,7 +34,7 @@ export interface SecondBuild {
 /** The same sources built again with the changes of SECOND_SHOWN, in a folder of their own. */
 export function buildSecond(): SecondBuild {
   const copy = mkdtempSync(join(tmpdir(), 'orvel-second-'));
-  for (const part of ['src', 'build', 'vite.config.ts', 'package.json']) {
+  for (const part of ['src', 'build', 'scripts', 'vite.config.ts', 'package.json']) {
     cpSync(part, join(copy, part), { recursive: true });
   }
   symlinkSync(resolve('node_modules'), join(copy, 'node_modules'), 'dir');

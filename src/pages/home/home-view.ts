@@ -1,4 +1,5 @@
 import { html, nothing, type TemplateResult } from 'lit';
+import { isLanguage, STARTING_LANGUAGE, type Language } from '../../shell/languages';
 import type { CatalogueKey } from '../../shell/text-lookup';
 
 /** The operations behind the eight topic tiles. */
@@ -19,7 +20,7 @@ interface Topic {
 }
 
 /** The eight topic tiles in reading order, two to a row. */
-const TOPICS = [
+export const TOPICS = [
   { icon: 'rules_black.svg', label: 'home.rules', open: 'presentRulesPage' },
   { icon: 'business_black.svg', label: 'home.business', open: 'presentBusinessPage' },
   { icon: 'education_black.svg', label: 'home.education', open: 'presentEducationPage' },
@@ -32,8 +33,8 @@ const TOPICS = [
 
 const TOPIC_ROWS = [TOPICS.slice(0, 2), TOPICS.slice(2, 4), TOPICS.slice(4, 6), TOPICS.slice(6, 8)];
 
-/** The other language's label on the switch, in that language; no label for a code the app does not offer. */
-export const SWITCH: Readonly<Record<string, { label: string; to: string }>> = {
+/** The other language's label on the switch, in that language; one for each language the app has. */
+export const SWITCH: Readonly<Record<Language, { label: string; to: Language }>> = {
   nl: { label: 'EN', to: 'en' },
   en: { label: 'NL', to: 'nl' },
 };
@@ -43,7 +44,7 @@ export interface HomeView {
   t(key: CatalogueKey): string;
   /** The language code taken as chosen. */
   lang: string;
-  setLanguage(code: string): void;
+  setLanguage(code: Language): void;
   open(operation: TopicOperation): void;
   /** What the footer bar holds before it draws itself: its drawing, where the page is drawn ahead of the app. */
   footer?: TemplateResult;
@@ -54,20 +55,17 @@ export interface HomeView {
  * before the app has loaded. Plain elements styled like the framework's, so that home needs none of them.
  */
 export function homeView(view: HomeView): TemplateResult {
-  const other = Object.hasOwn(SWITCH, view.lang) ? SWITCH[view.lang] : undefined;
+  // A code the app does not have counts as no choice: the switch is always there.
+  const other = SWITCH[isLanguage(view.lang) ? view.lang : STARTING_LANGUAGE];
   return html`
     <main class="home-content no-scroll">
       <div class="home-grid">
         <div class="home-row title-row">
           <div class="home-col title-col"><h1>${view.t('home.title')}</h1></div>
           <div class="home-col switch-col">
-            ${
-              other
-                ? html`<button class="lang-switch" type="button" @click=${() => view.setLanguage(other.to)}>
-                    <span lang=${other.to}>${other.label}</span>
-                  </button>`
-                : nothing
-            }
+            <button class="lang-switch" type="button" @click=${() => view.setLanguage(other.to)}>
+              <span lang=${other.to}>${other.label}</span>
+            </button>
           </div>
         </div>
         ${TOPIC_ROWS.map(

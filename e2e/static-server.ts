@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, relative, resolve } from 'node:path';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -23,9 +23,21 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
+/** An answer a test gives in place of a file. */
+export interface GivenAnswer {
+  status?: number;
+  type?: string;
+  body: string | Buffer;
+}
+
 export interface ServerOptions {
   /** Markup put first in the head of every page, before anything of the app. */
   headStart?: string;
+  /**
+   * Answers a request for `path` (relative to the app, no leading slash) in place of its file, given the file's
+   * content; undefined serves the file. For the faults a plain web host or the network in between can bring.
+   */
+  answer?: (path: string, file: Buffer) => GivenAnswer | undefined;
 }
 
 /**
@@ -43,6 +55,15 @@ export async function startStaticServer(dir: string, options: ServerOptions = {}
     }
     readFile(file)
       .then((body) => {
+        const given = options.answer?.(relative(root, file), body);
+        if (given) {
+          response.writeHead(given.status ?? 200, {
+            'Content-Type': given.type ?? 'text/html; charset=utf-8',
+            'Cache-Control': 'no-store',
+          });
+          response.end(given.body);
+          return;
+        }
         const type = TYPES[extname(file)] ?? 'application/octet-stream';
         const content =
           options.headStart && type.startsWith('text/html')

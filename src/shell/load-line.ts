@@ -12,7 +12,7 @@ function inLanguage(lang: string, text: string): HTMLSpanElement {
   return span;
 }
 
-/** Shows the line; `tryAgain` runs when its button is tapped, and the line goes. */
+/** Shows the line; `tryAgain` runs when its button is tapped, and the line goes; its × only closes it. */
 export function sayNotLoaded(tryAgain: () => void): void {
   line?.remove();
   const shown = document.createElement('div');
@@ -31,7 +31,13 @@ export function sayNotLoaded(tryAgain: () => void): void {
     clearNotLoaded();
     tryAgain();
   });
-  shown.append(message, again);
+  const close = document.createElement('button');
+  close.type = 'button';
+  close.className = 'close';
+  close.setAttribute('aria-label', 'Sluiten · Close');
+  close.textContent = '×';
+  close.addEventListener('click', clearNotLoaded);
+  shown.append(message, again, close);
   document.body.append(shown);
   line = shown;
 }

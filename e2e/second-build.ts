@@ -99,7 +99,7 @@ export async function cachedFiles(): Promise<{ names: string[]; files: string[] 
 /** The files a build's worker keeps, as its cache stores them: hashed names alone, others with a revision. */
 export function keptFiles(dir: string): string[] {
   const worker = readFileSync(join(dir, 'sw.js'), 'utf8');
-  const manifest = JSON.parse(/(\[\{"revision".*?\}\])/.exec(worker)?.[1] ?? '[]') as {
+  const manifest = JSON.parse(/(\[\{"(?:integrity|revision|url)".*?\}\])/.exec(worker)?.[1] ?? '[]') as {
     url: string;
     revision: string | null;
   }[];

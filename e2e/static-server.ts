@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import { createServer } from 'node:http';
+import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, relative, resolve } from 'node:path';
 
@@ -37,7 +37,7 @@ export interface ServerOptions {
    * Answers a request for `path` (relative to the app, no leading slash) in place of its file, given the file's
    * content; undefined serves the file. For the faults a plain web host or the network in between can bring.
    */
-  answer?: (path: string, file: Buffer) => GivenAnswer | undefined;
+  answer?: (path: string, file: Buffer, request: IncomingMessage) => GivenAnswer | undefined;
 }
 
 /**
@@ -55,7 +55,7 @@ export async function startStaticServer(dir: string, options: ServerOptions = {}
     }
     readFile(file)
       .then((body) => {
-        const given = options.answer?.(relative(root, file), body);
+        const given = options.answer?.(relative(root, file), body, request);
         if (given) {
           response.writeHead(given.status ?? 200, {
             'Content-Type': given.type ?? 'text/html; charset=utf-8',

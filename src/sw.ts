@@ -16,6 +16,12 @@ import { answersAsClaimed } from './sw-answers';
 
 declare const self: ServiceWorkerGlobalScope;
 
+// Each start (a page opened, whichever route answers it) checks the store. Added before the routes: in
+// Chromium a fetch listener added after Workbox's router does not see the page's requests.
+self.addEventListener('fetch', (event) => {
+  if (event.request.mode === 'navigate') event.waitUntil(refill());
+});
+
 const precache = new PrecacheController({
   plugins: [
     {
@@ -61,14 +67,8 @@ function refill(): Promise<void> {
   return refilling;
 }
 
-// A start from any address in the app's scope opens the app's one page; each start checks the store.
-const page = precache.createHandlerBoundToURL('index.html');
-registerRoute(
-  new NavigationRoute((options) => {
-    options.event.waitUntil(refill());
-    return page(options);
-  }),
-);
+// A start from any address in the app's scope opens the app's one page.
+registerRoute(new NavigationRoute(precache.createHandlerBoundToURL('index.html')));
 
 /** Caches of the worker that came before this one, named `orvel-` + version. */
 const EARLIER_CACHE = /^orvel-/;

@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { render } from '@lit-labs/ssr';
 import { collectResult } from '@lit-labs/ssr/lib/render-result.js';
 import type { TemplateResult } from 'lit';
-import { runnerImport, transformWithOxc, type Plugin, type ResolvedConfig } from 'vite';
+import { minify, runnerImport, transformWithOxc, type Plugin, type ResolvedConfig } from 'vite';
 import type * as FooterModule from '../src/components/footer-view';
 import type * as HomeViewModule from '../src/pages/home/home-view';
 import { LANGUAGES } from '../src/shell/languages.ts';
@@ -37,7 +37,9 @@ export function prerenderHome(src: string): Plugin {
         lang: 'ts',
         target: 'es2022',
       });
-      startScript = this.emitFile({ type: 'asset', name: 'early-start.js', source: code });
+      // It runs in the head, before the first paint: as small as it can be.
+      const small = await minify('early-start.js', code);
+      startScript = this.emitFile({ type: 'asset', name: 'early-start.js', source: small.code });
     },
     transformIndexHtml: {
       order: 'post',

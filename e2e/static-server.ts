@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -40,6 +41,19 @@ export interface ServerOptions {
   answer?: (path: string, file: Buffer, request: IncomingMessage) => GivenAnswer | undefined;
 }
 
+function withHeadStart(page: Buffer, headStart: string): string {
+  return page.toString('utf8').replace('<head>', `<head>${headStart}`);
+}
+
+/** The worker's script with the integrity of the page as served (`headStart` put in) on its list. */
+async function recordPage(worker: Buffer, root: string, headStart: string): Promise<string> {
+  const page = withHeadStart(await readFile(join(root, 'index.html')), headStart);
+  const integrity = `sha384-${createHash('sha384').update(page).digest('base64')}`;
+  return worker
+    .toString('utf8')
+    .replace(/("integrity":")sha384-[^"]+(","revision":"[^"]*","url":"index\.html")/, `$1${integrity}$2`);
+}
+
 /**
  * Serves a built app the way a plain web host does, with every answer kept an hour in the browser's HTTP
  * cache: a worker that fills its cache through the HTTP cache would keep stale files here.
@@ -54,7 +68,7 @@ export async function startStaticServer(dir: string, options: ServerOptions = {}
       return;
     }
     readFile(file)
-      .then((body) => {
+      .then(async (body) => {
         const given = options.answer?.(relative(root, file), body, request);
         if (given) {
           response.writeHead(given.status ?? 200, {
@@ -65,10 +79,11 @@ export async function startStaticServer(dir: string, options: ServerOptions = {}
           return;
         }
         const type = TYPES[extname(file)] ?? 'application/octet-stream';
-        const content =
-          options.headStart && type.startsWith('text/html')
-            ? body.toString('utf8').replace('<head>', `<head>${options.headStart}`)
-            : body;
+        const { headStart } = options;
+        let content: string | Buffer = body;
+        if (headStart && type.startsWith('text/html')) content = withHeadStart(body, headStart);
+        // The worker keeps only the page the build made: its list names the page this server gives instead.
+        if (headStart && relative(root, file) === 'sw.js') content = await recordPage(body, root, headStart);
         response.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'public, max-age=3600' });
         response.end(content);
       })

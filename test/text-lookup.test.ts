@@ -29,7 +29,7 @@ function heldLoader(files: Record<string, unknown> = CATALOGUES) {
     const file = files[code];
     const handle = pending.get(code);
     if (!handle) throw new Error(`no load of ${code} under way`);
-    if (file === undefined) handle.reject(new CatalogueError(`404 ${code}`, true));
+    if (file === undefined) handle.reject(new CatalogueError(`404 ${code}`));
     else handle.resolve(file);
     await new Promise((r) => setTimeout(r));
   };
@@ -177,7 +177,7 @@ function scriptedLoader(answers: Record<string, unknown[]>) {
   return vi.fn(async (code: string) => {
     const answer = answers[code]?.shift();
     if (answer instanceof Error) throw answer;
-    if (answer === undefined) throw new CatalogueError(`404 ${code}`, true);
+    if (answer === undefined) throw new CatalogueError(`404 ${code}`);
     return answer;
   });
 }
@@ -217,7 +217,7 @@ describe('text lookup: the start, when the catalogue does not come', () => {
   it.each([
     { name: 'no network', failure: () => new TypeError('Failed to fetch') },
     { name: 'a server error', failure: () => new CatalogueError('HTTP 500') },
-    { name: 'no such file yet', failure: () => new CatalogueError('HTTP 404', true) },
+    { name: 'no such file yet', failure: () => new CatalogueError('HTTP 404') },
     { name: 'a JSON array', failure: () => ['Privacy'] },
     { name: 'a value that is not a text', failure: () => ({ 'home.title': 1 }) },
   ])('$name: asked for again with growing pauses until it comes, then the texts show', ({ failure }) =>
@@ -353,19 +353,19 @@ describe('catalogue loader', () => {
     new Response(body, { status, headers: { 'content-type': type } });
 
   it.each([
-    { name: 'missing file', response: answer(404), lasting: true },
-    { name: 'server error', response: answer(500), lasting: false },
+    { name: 'missing file', response: answer(404), says: /HTTP 404/ },
+    { name: 'server error', response: answer(500), says: /HTTP 500/ },
     {
       name: 'the start page in place of a missing file',
       response: answer(200, '<!doctype html>', 'text/html'),
-      lasting: true,
+      says: /text\/html, not JSON/,
     },
-    { name: 'a cut-off file', response: answer(200, '{"a": "b'), lasting: false },
-  ])('$name: fails, lasting $lasting', async ({ response, lasting }) => {
+    { name: 'a cut-off file', response: answer(200, '{"a": "b'), says: /JSON/ },
+  ])('$name: fails, saying why', async ({ response, says }) => {
     vi.spyOn(globalThis, 'fetch').mockResolvedValue(response);
     const failure = await fetchCatalogue('nl').catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(Error);
-    expect(failure instanceof CatalogueError && failure.lasting).toBe(lasting);
+    expect(String(failure)).toMatch(says);
   });
 
   it('reads the file under ./assets/i18n/ and gives up on one that does not answer in time', async () => {

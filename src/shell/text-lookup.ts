@@ -9,26 +9,19 @@ type Catalogue = ReadonlyMap<string, string>;
 /** A well-formed language code: two or three lower-case letters. Anything else never builds a path. */
 const LANGUAGE_CODE = /^[a-z]{2,3}$/;
 
+/** A catalogue that could not be had: not there, not answered in time, or not a catalogue. */
 export class CatalogueError extends Error {
   override readonly name = 'CatalogueError';
-
-  /** `lasting`: trying again cannot help (no such file, or a file of the wrong shape). */
-  constructor(
-    message: string,
-    readonly lasting = false,
-  ) {
-    super(message);
-  }
 }
 
 /** Checks that a loaded value is one flat object of strings and keeps it as its own members only. */
 export function toCatalogue(code: string, data: unknown): Catalogue {
   if (typeof data !== 'object' || data === null || Array.isArray(data)) {
-    throw new CatalogueError(`Catalogue ${code} is not a JSON object`, true);
+    throw new CatalogueError(`Catalogue ${code} is not a JSON object`);
   }
   const entries = Object.entries(data);
   const wrong = entries.find(([, value]) => typeof value !== 'string');
-  if (wrong) throw new CatalogueError(`Catalogue ${code}: ${wrong[0]} is not a text`, true);
+  if (wrong) throw new CatalogueError(`Catalogue ${code}: ${wrong[0]} is not a text`);
   return new Map(entries as [string, string][]);
 }
 
@@ -45,12 +38,11 @@ export async function fetchCatalogue(code: string, timeout = LOAD_TIMEOUT_MS): P
   try {
     const response = await fetch(url, { signal: abort.signal });
     if (!response.ok) {
-      throw new CatalogueError(`Catalogue ${code}: HTTP ${response.status}`, response.status < 500);
+      throw new CatalogueError(`Catalogue ${code}: HTTP ${response.status}`);
     }
     // A server that answers a missing file with its start page sends no JSON: that file is not there.
     const type = response.headers.get('content-type') ?? '';
-    if (type && !type.includes('json'))
-      throw new CatalogueError(`Catalogue ${code}: ${type}, not JSON`, true);
+    if (type && !type.includes('json')) throw new CatalogueError(`Catalogue ${code}: ${type}, not JSON`);
     return await response.json();
   } finally {
     clearTimeout(timer);
@@ -175,9 +167,7 @@ export class TextLookup {
     if (!pending) {
       pending = LANGUAGE_CODE.test(code)
         ? this.loadChecked(code)
-        : Promise.reject(
-            new CatalogueError(`Not a language code: ${JSON.stringify(code.slice(0, 40))}`, true),
-          );
+        : Promise.reject(new CatalogueError(`Not a language code: ${JSON.stringify(code.slice(0, 40))}`));
       this.loading.set(code, pending);
       this.failed.delete(code);
       pending.then(

@@ -1,6 +1,7 @@
 import { cpSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { checkedCatalogues } from './build/catalogues.ts';
 import { contentSecurityPolicy } from './build/csp.ts';
 import { prerenderHome } from './build/prerender.ts';
 import { offlineWebApp } from './build/pwa.ts';
@@ -26,10 +27,12 @@ export default defineConfig({
   base: './',
   publicDir: false,
   plugins: [
+    // First: a catalogue the checker refuses stops the build before anything is built.
+    checkedCatalogues(resolve(src, 'assets/i18n')),
     ionicEntryWithoutSideEffects(),
     prerenderHome(src),
     copyAssets(),
-    offlineWebApp(),
+    offlineWebApp(out),
     contentSecurityPolicy(),
     httpsSettings(),
   ],

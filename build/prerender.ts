@@ -3,11 +3,10 @@ import { resolve } from 'node:path';
 import { render } from '@lit-labs/ssr';
 import { collectResult } from '@lit-labs/ssr/lib/render-result.js';
 import type { TemplateResult } from 'lit';
-import { runnerImport, transformWithOxc, type Plugin, type ResolvedConfig } from 'vite';
+import { minify, runnerImport, transformWithOxc, type Plugin, type ResolvedConfig } from 'vite';
 import type * as FooterModule from '../src/components/footer-view';
 import type * as HomeViewModule from '../src/pages/home/home-view';
-
-const LANGUAGES = ['nl', 'en'] as const;
+import { LANGUAGES } from '../src/shell/languages.ts';
 const START_SCRIPT = 'pages/home/early-start.ts';
 
 /** Lit's hydration markers: the copy is never hydrated, the live home draws its own. */
@@ -20,8 +19,8 @@ async function renderToString(template: TemplateResult): Promise<string> {
 /**
  * Draws home into the start page at build time, from the live home's own layout, once per language, so
  * that it shows at the first paint; puts the start script (`early-start.ts`, compiled) in the head, which
- * shows the stored language's copy and keeps taps on it until the app takes over; and preloads the app's
- * code, which the page's module starts once home is on screen.
+ * shows the stored language's copy, keeps taps on it until the app takes over and starts the app's code once
+ * home is on screen; and preloads that code.
  */
 export function prerenderHome(src: string): Plugin {
   let config: ResolvedConfig;
@@ -38,7 +37,9 @@ export function prerenderHome(src: string): Plugin {
         lang: 'ts',
         target: 'es2022',
       });
-      startScript = this.emitFile({ type: 'asset', name: 'early-start.js', source: code });
+      // It runs in the head, before the first paint: as small as it can be.
+      const small = await minify('early-start.js', code);
+      startScript = this.emitFile({ type: 'asset', name: 'early-start.js', source: small.code });
     },
     transformIndexHtml: {
       order: 'post',
@@ -85,17 +86,34 @@ export function prerenderHome(src: string): Plugin {
           copies.push(`<div class="ion-page" data-early-home lang="${lang}">${drawn}</div>`);
         }
 
-        // The app's code, which the page's module loads once home is on screen, is fetched at once.
-        const preloads = (context.chunk?.dynamicImports ?? []).map(
-          (file) => `\n    <link rel="modulepreload" crossorigin href="./${file}" />`,
-        );
-        const tag = `<script src="./${script.fileName}"></script>`;
+        // The app's code, which the start script loads once home is on screen, is fetched at once; what it
+        // imports is fetched side by side when the start script asks for it.
+        const [app, ...others] = context.chunk?.dynamicImports ?? [];
+        if (!app || others.length > 0) throw new Error('The page module must load exactly one start module');
+        const preloads = `\n    <link rel="modulepreload" crossorigin href="./${app}" />`;
+        const needed = new Set<string>();
+        const walk = (file: string) => {
+          const chunk = context.bundle?.[file];
+          for (const imported of chunk?.type === 'chunk' ? chunk.imports : []) {
+            if (needed.has(imported)) continue;
+            needed.add(imported);
+            walk(imported);
+          }
+        };
+        walk(app);
+        // The start script has no imports: the languages and the app's files come on its tag.
+        const attributes = [
+          `data-languages="${LANGUAGES.join(' ')}"`,
+          `data-app="./${app}"`,
+          `data-preload="${[...needed].map((file) => `./${file}`).join(' ')}"`,
+        ];
+        const tag = `<script src="./${script.fileName}" ${attributes.join(' ')}></script>`;
         if (!page.includes('<script type="module"') || !page.includes('</body>')) {
           throw new Error('index.html: no module script or body to draw home into');
         }
         return page
           .replace('<script type="module"', `${tag}\n    <script type="module"`)
-          .replace(/(<script type="module"[^>]*><\/script>)/, `$1${preloads.join('')}`)
+          .replace(/(<script type="module"[^>]*><\/script>)/, `$1${preloads}`)
           .replace('</body>', `  ${copies.join('\n    ')}\n  </body>`);
       },
     },

@@ -165,6 +165,30 @@ describe('in WebKit', () => {
     expect(await pageErrors(session)).toEqual([]);
   });
 
+  test("the browser's back closes the dialog, then pops the screens one by one", async () => {
+    const texts = catalogues.nl;
+    await session.navigate(server.url);
+    await homeShows(session, texts['home.title']);
+    await tapTile(session, 4);
+    await headingShows(session, 'page-data-overview', texts['data.title']);
+    await tapText(session, onTop('page-data-overview'), texts['data.b.title']);
+    await headingShows(session, 'page-data-safe', texts['data.b.title']);
+    await tap(session, 'the info icon of the first do', () =>
+      document.querySelector('page-data-safe ion-button.info'),
+    );
+    await session.waitFor({ what: 'the dialog' }, () => !!document.querySelector('ion-alert'));
+
+    await session.back();
+    await session.waitFor({ what: 'the dialog to close' }, () => !document.querySelector('ion-alert'));
+    await headingShows(session, 'page-data-safe', texts['data.b.title']);
+    await session.back();
+    await headingShows(session, 'page-data-overview', texts['data.title']);
+    await session.back();
+    await homeShows(session, texts['home.title']);
+    expect(await session.execute(() => location.href)).toBe(server.url);
+    expect(await pageErrors(session)).toEqual([]);
+  });
+
   test('after one visit the app starts and works without a network', async () => {
     await session.navigate(server.url);
     await homeShows(session, nlCatalogue['home.title']);

@@ -79,6 +79,11 @@ export class WebDriverSession {
     await this.command('POST', '/refresh');
   }
 
+  /** The browser's back, as its toolbar or a back swipe takes it. */
+  async back(): Promise<void> {
+    await this.command('POST', '/back');
+  }
+
   /** Runs the function in the page (a returned promise is awaited there) and returns its result. */
   async execute<A extends unknown[], R>(script: (...args: A) => R, ...args: A): Promise<Awaited<R>> {
     const value = await this.command('POST', '/execute/sync', {

@@ -1,6 +1,5 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { CATALOGUE_NOTICE } from '../src/shell/text-lookup';
 import {
   catalogues,
   launchApp,
@@ -15,29 +14,24 @@ const { nl: nlCatalogue, en: enCatalogue } = catalogues;
 
 interface Fault {
   name: string;
-  /** Whether the app tries the file again by itself while it has no texts at all. */
-  tried: 'again' | 'once';
   answer(route: Route, catalogue: Record<string, string>): Promise<void>;
 }
 
 const FAULTS: Fault[] = [
-  { name: 'request aborted', tried: 'again', answer: (route) => route.abort('failed') },
-  { name: '404', tried: 'once', answer: (route) => route.fulfill({ status: 404, body: 'Not Found' }) },
-  { name: '500', tried: 'again', answer: (route) => route.fulfill({ status: 500, body: 'Server Error' }) },
+  { name: 'request aborted', answer: (route) => route.abort('failed') },
+  { name: '404', answer: (route) => route.fulfill({ status: 404, body: 'Not Found' }) },
+  { name: '500', answer: (route) => route.fulfill({ status: 500, body: 'Server Error' }) },
   {
     name: 'truncated JSON',
-    tried: 'again',
     answer: (route, catalogue) =>
       route.fulfill({ contentType: 'application/json', body: JSON.stringify(catalogue).slice(0, 4000) }),
   },
   {
     name: 'a JSON array',
-    tried: 'once',
     answer: (route, catalogue) => route.fulfill({ json: Object.values(catalogue) }),
   },
   {
     name: 'an object with a value that is not a text',
-    tried: 'once',
     answer: (route, catalogue) => route.fulfill({ json: { ...catalogue, 'home.title': { text: 'x' } } }),
   },
 ];
@@ -72,30 +66,8 @@ function catalogueRequests(requests: string[], code: Code): number {
   return requests.filter((url) => new URL(url).pathname === `/assets/i18n/${code}.json`).length;
 }
 
-test.describe('catalogue failures at the start: home with the built-in notice, never an empty page', () => {
+test.describe('catalogue failures at the start', () => {
   for (const fault of FAULTS) {
-    test(`Dutch ${fault.name}: tried ${fault.tried}, notice, switch offers English; a later tap loads Dutch`, async ({
-      page,
-    }) => {
-      const requests = recordRequests(page);
-      const mend = await breakCatalogue(page, 'nl', fault);
-      await launchApp(page);
-
-      await expect(page.locator('page-home h1')).toHaveText(CATALOGUE_NOTICE);
-      await expect(page.locator('page-home .tile')).toHaveCount(8);
-      await expect(page.locator('page-home orvel-footer a')).toHaveCount(2);
-      await expect(languageSwitch(page)).toHaveText('EN');
-      expect(catalogueRequests(requests, 'nl')).toBe(fault.tried === 'again' ? 3 : 1);
-      expect(await storedLanguage(page)).toBe('nl');
-
-      mend();
-      await languageSwitch(page).click();
-      await expectHomeIn(page, 'en');
-      await languageSwitch(page).click();
-      await expectHomeIn(page, 'nl');
-      await expect(languageSwitch(page)).toHaveText('EN');
-    });
-
     test(`stored English, ${fault.name}: Dutch stays, switch offers English, nothing else stored`, async ({
       page,
     }) => {
@@ -114,24 +86,6 @@ test.describe('catalogue failures at the start: home with the built-in notice, n
       await expect(languageSwitch(page)).toHaveText('NL');
     });
   }
-
-  test('the first try fails, the second brings the texts: no notice left behind', async ({ page }) => {
-    let tries = 0;
-    await page.route('**/assets/i18n/nl.json', (route) =>
-      ++tries === 1 ? route.abort('failed') : route.continue(),
-    );
-    await launchApp(page);
-    await expectHomeIn(page, 'nl');
-    expect(tries).toBe(2);
-  });
-
-  test('a very slow Dutch catalogue: the notice shows meanwhile, the texts replace it', async ({ page }) => {
-    await slowCatalogue(page, 'nl', 5000);
-    await launchApp(page);
-    await expect(page.locator('page-home h1')).toHaveText(CATALOGUE_NOTICE, { timeout: 4500 });
-    await expect(languageSwitch(page)).toHaveText('EN');
-    await expectHomeIn(page, 'nl');
-  });
 });
 
 test.describe('catalogue failures on a switch: the last good texts stay, the language stays on offer', () => {
@@ -219,11 +173,11 @@ test.describe('whatever is stored under lang builds no path outside the catalogu
     { name: 'en', stored: 'en', shows: 'en', label: 'NL' },
     { name: 'nl', stored: 'nl', shows: 'nl', label: 'EN' },
     { name: 'empty', stored: '', shows: 'nl', label: 'EN' },
-    { name: 'xx', stored: 'xx', shows: 'nl', label: null },
-    { name: '../en', stored: '../en', shows: 'nl', label: null },
-    { name: '__proto__', stored: '__proto__', shows: 'nl', label: null },
-    { name: 'a 10 kB string', stored: 'e'.repeat(10_240), shows: 'nl', label: null },
-    { name: 'markup', stored: MARKUP, shows: 'nl', label: null },
+    { name: 'xx', stored: 'xx', shows: 'nl', label: 'EN' },
+    { name: '../en', stored: '../en', shows: 'nl', label: 'EN' },
+    { name: '__proto__', stored: '__proto__', shows: 'nl', label: 'EN' },
+    { name: 'a 10 kB string', stored: 'e'.repeat(10_240), shows: 'nl', label: 'EN' },
+    { name: 'markup', stored: MARKUP, shows: 'nl', label: 'EN' },
   ] as const;
 
   for (const c of STORED) {
@@ -231,8 +185,7 @@ test.describe('whatever is stored under lang builds no path outside the catalogu
       const requests = recordRequests(page);
       await launchApp(page, { lang: c.stored });
       await expectHomeIn(page, c.shows);
-      if (c.label) await expect(languageSwitch(page)).toHaveText(c.label);
-      else await expect(languageSwitch(page)).toHaveCount(0);
+      await expect(languageSwitch(page)).toHaveText(c.label);
 
       const paths = requests.map((url) => new URL(url).pathname).filter((path) => path.endsWith('.json'));
       for (const path of paths) expect(path).toMatch(/^\/assets\/i18n\/[a-z]{2,3}\.json$/);
@@ -241,7 +194,8 @@ test.describe('whatever is stored under lang builds no path outside the catalogu
       expect(await page.title()).not.toBe('owned');
       expect(await page.evaluate(() => document.documentElement.lang)).toBe(c.shows);
       await expect(page.locator('body')).not.toContainText('<img');
-      expect(await storedLanguage(page)).toBe(c.stored === '' ? 'nl' : c.stored);
+      // What is not a language the app has is no choice, written over at once.
+      expect(await storedLanguage(page)).toBe(c.shows);
     });
   }
 });

@@ -34,7 +34,7 @@ export interface SecondBuild {
 /** The same sources built again with the changes of SECOND_SHOWN, in a folder of their own. */
 export function buildSecond(): SecondBuild {
   const copy = mkdtempSync(join(tmpdir(), 'orvel-second-'));
-  for (const part of ['src', 'build', 'vite.config.ts', 'package.json']) {
+  for (const part of ['src', 'build', 'scripts', 'vite.config.ts', 'package.json']) {
     cpSync(part, join(copy, part), { recursive: true });
   }
   symlinkSync(resolve('node_modules'), join(copy, 'node_modules'), 'dir');
@@ -99,7 +99,7 @@ export async function cachedFiles(): Promise<{ names: string[]; files: string[] 
 /** The files a build's worker keeps, as its cache stores them: hashed names alone, others with a revision. */
 export function keptFiles(dir: string): string[] {
   const worker = readFileSync(join(dir, 'sw.js'), 'utf8');
-  const manifest = JSON.parse(/(\[\{"revision".*?\}\])/.exec(worker)?.[1] ?? '[]') as {
+  const manifest = JSON.parse(/(\[\{"(?:integrity|revision|url)".*?\}\])/.exec(worker)?.[1] ?? '[]') as {
     url: string;
     revision: string | null;
   }[];

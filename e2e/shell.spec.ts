@@ -142,35 +142,6 @@ test.describe('first start and language choice', () => {
     });
   }
 
-  const unknownCodes = [
-    { stored: 'de', catalogueRequests: ['/assets/i18n/de.json', '/assets/i18n/nl.json'] },
-    { stored: '../x', catalogueRequests: ['/assets/i18n/nl.json'] },
-  ];
-  for (const c of unknownCodes) {
-    test(`stored ${JSON.stringify(c.stored)}: no switch label, written back, app keeps working`, async ({
-      page,
-    }) => {
-      const requests = recordRequests(page);
-      await launchApp(page, { lang: c.stored });
-      await expect(page.locator('page-home .tile')).toHaveCount(8);
-      await catalogueArrived(page, 'nl');
-
-      await expect(languageSwitch(page)).toHaveCount(0);
-      expect(await storedLanguage(page)).toBe(c.stored);
-      const catalogueRequests = requests
-        .map((url) => new URL(url).pathname)
-        .filter((p) => p.endsWith('.json'));
-      expect(catalogueRequests.sort()).toEqual(c.catalogueRequests);
-
-      await openTopic(page, 0);
-      await expect(rulesScreen(page).locator('ion-list ion-item')).toHaveCount(5);
-      await goBack(page);
-      await expect(stack(page)).toHaveCount(1);
-      await expect(page.locator('ion-alert, ion-toast')).toHaveCount(0);
-      await expect(page.locator('body')).not.toContainText(/error|fout/i);
-    });
-  }
-
   test('storage that throws: starts Dutch, English still works for the session', async ({ page }) => {
     await startApp(page, { brokenStorage: true });
     await expectHomeIn(page, 'nl');

@@ -9,7 +9,7 @@ const ORGANIZATION_WEBSITE = 'https://www.orvel.example';
 async function holdApp(page: Page): Promise<() => void> {
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/build/index-*.js', async (route) => {
+  await page.route('**/build/start-*.js*', async (route) => {
     await released;
     await route.continue();
   });

@@ -1,7 +1,8 @@
+import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
-import { createServer } from 'node:http';
+import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, relative, resolve } from 'node:path';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -23,9 +24,34 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
+/** An answer a test gives in place of a file. */
+export interface GivenAnswer {
+  status?: number;
+  type?: string;
+  body: string | Buffer;
+}
+
 export interface ServerOptions {
   /** Markup put first in the head of every page, before anything of the app. */
   headStart?: string;
+  /**
+   * Answers a request for `path` (relative to the app, no leading slash) in place of its file, given the file's
+   * content; undefined serves the file. For the faults a plain web host or the network in between can bring.
+   */
+  answer?: (path: string, file: Buffer, request: IncomingMessage) => GivenAnswer | undefined;
+}
+
+function withHeadStart(page: Buffer, headStart: string): string {
+  return page.toString('utf8').replace('<head>', `<head>${headStart}`);
+}
+
+/** The worker's script with the integrity of the page as served (`headStart` put in) on its list. */
+async function recordPage(worker: Buffer, root: string, headStart: string): Promise<string> {
+  const page = withHeadStart(await readFile(join(root, 'index.html')), headStart);
+  const integrity = `sha384-${createHash('sha384').update(page).digest('base64')}`;
+  return worker
+    .toString('utf8')
+    .replace(/("integrity":")sha384-[^"]+(","revision":"[^"]*","url":"index\.html")/, `$1${integrity}$2`);
 }
 
 /**
@@ -42,12 +68,22 @@ export async function startStaticServer(dir: string, options: ServerOptions = {}
       return;
     }
     readFile(file)
-      .then((body) => {
+      .then(async (body) => {
+        const given = options.answer?.(relative(root, file), body, request);
+        if (given) {
+          response.writeHead(given.status ?? 200, {
+            'Content-Type': given.type ?? 'text/html; charset=utf-8',
+            'Cache-Control': 'no-store',
+          });
+          response.end(given.body);
+          return;
+        }
         const type = TYPES[extname(file)] ?? 'application/octet-stream';
-        const content =
-          options.headStart && type.startsWith('text/html')
-            ? body.toString('utf8').replace('<head>', `<head>${options.headStart}`)
-            : body;
+        const { headStart } = options;
+        let content: string | Buffer = body;
+        if (headStart && type.startsWith('text/html')) content = withHeadStart(body, headStart);
+        // The worker keeps only the page the build made: its list names the page this server gives instead.
+        if (headStart && relative(root, file) === 'sw.js') content = await recordPage(body, root, headStart);
         response.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'public, max-age=3600' });
         response.end(content);
       })

@@ -147,6 +147,54 @@ function checkPlaceholders(key, text) {
   return problems;
 }
 
+/**
+ * Hosts that web links may go to besides those of the app's settings (src/shell/settings.ts): the official
+ * sources the texts cite, and the organization's own services that no setting names. Each is a host exactly.
+ */
+export const OFFICIAL_SOURCES = Object.freeze({
+  'eur-lex.europa.eu': 'the regulation (GDPR) in its official publication',
+  'autoriteitpersoonsgegevens.nl': 'the Dutch data protection authority',
+  'www.autoriteitpersoonsgegevens.nl': 'the Dutch data protection authority',
+  'www.ipc.on.ca': 'the Information and Privacy Commissioner of Ontario, who published the seven principles',
+});
+export const ORGANIZATION_SERVICES = Object.freeze({
+  'privacywijs.orvel.example': "Orvel's privacy campaign site",
+  'orvel.formservice.example': "Orvel's web form for privacy requests",
+});
+
+const SETTINGS_MODULE = path.resolve(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '../src/shell/settings.ts',
+);
+const SETTING = /setting\(\s*import\.meta\.env\.(VITE_\w+)\s*,\s*'([^']*)'\s*,?\s*\)/g;
+
+/**
+ * The hosts of the app's settings: each setting's default in the settings module, or its override from
+ * `env` (the build's VITE_* variables), as the app itself takes them.
+ */
+export function settingHosts(env = process.env, source = readFileSync(SETTINGS_MODULE, 'utf8')) {
+  const settings = [...source.matchAll(SETTING)];
+  if (settings.length === 0) throw new Error('No settings found in src/shell/settings.ts');
+  return settings.flatMap(([, name, fallback]) => {
+    try {
+      return [new URL(String(env[name] ?? '').trim() || fallback).hostname];
+    } catch {
+      return []; // The build refuses such a setting itself (build/settings.ts).
+    }
+  });
+}
+
+/** Every host a web link may go to: the settings' hosts (see settingHosts) and the lists above. */
+export function linkHosts(env = process.env) {
+  return [
+    ...new Set([
+      ...settingHosts(env),
+      ...Object.keys(OFFICIAL_SOURCES),
+      ...Object.keys(ORGANIZATION_SERVICES),
+    ]),
+  ];
+}
+
 const SCHEMES = Object.freeze(['https', 'mailto', 'tel']);
 const SCHEME_NAMES = Object.freeze({
   https: 'web (https:)',
@@ -379,7 +427,14 @@ const isHttpsAddress = (text) => {
   }
 };
 
-function checkLink({ href, text }) {
+const hostProblem = (href, hosts) => {
+  const host = new URL(href).hostname;
+  return hosts.includes(host)
+    ? undefined
+    : `web link ${quote(href)} goes to ${host}, which is none of the app's hosts (its settings) or official sources; link only to ${hosts.join(', ')}`;
+};
+
+function checkLink({ href, text }, hosts) {
   const problems = [];
   const scheme = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(href)?.[1];
   if (!scheme || !SCHEMES.includes(scheme)) {
@@ -390,6 +445,10 @@ function checkLink({ href, text }) {
   if (scheme === 'https') {
     if (!isHttpsAddress(href))
       problems.push(`web link ${quote(href)} is not a well-formed absolute https address`);
+    else {
+      const wrongHost = hostProblem(href, hosts);
+      if (wrongHost) problems.push(wrongHost);
+    }
   } else if (scheme === 'mailto') {
     if (!MAILTO.test(href)) {
       problems.push(`e-mail link ${quote(href)} is not one well-formed address (mailto:name@domain)`);
@@ -416,9 +475,9 @@ function checkLink({ href, text }) {
   return problems;
 }
 
-function checkMarkupKey(key, text, kinds) {
+function checkMarkupKey(key, text, kinds, hosts) {
   const { problems, bold, breaks, links } = readMarkup(text);
-  for (const link of links) problems.push(...checkLink(link));
+  for (const link of links) problems.push(...checkLink(link, hosts));
   if (kinds.bold && bold === 0) problems.push('must hold bold text (<b>…</b>)');
   if (!kinds.bold && bold > 0) problems.push('holds bold text (<b>…</b>), which this key does not take');
   const minBreaks = kinds.br ?? 0;
@@ -541,7 +600,7 @@ function placement(what, run, expectedIndex) {
   return `${what}, with ${rest} up to "${run[run.length - 1]}"; the block belongs ${where}`;
 }
 
-function checkValues(file, lang, data, report) {
+function checkValues(file, lang, data, hosts, report) {
   const linkTotals = { https: 0, mailto: 0, tel: 0 };
   const linksByKey = new Map();
   for (const [key, value] of Object.entries(data)) {
@@ -564,7 +623,7 @@ function checkValues(file, lang, data, report) {
     const rule = MARKUP_RULES[key]?.[lang];
     let problems;
     if (rule) {
-      const result = checkMarkupKey(key, value, rule);
+      const result = checkMarkupKey(key, value, rule, hosts);
       problems = result.problems;
       linksByKey.set(key, result.links);
       for (const { href } of result.links) {
@@ -594,6 +653,9 @@ function checkValues(file, lang, data, report) {
   const url = data[DOWNLOAD_URL_KEY];
   if (typeof url === 'string' && url.trim() && !isHttpsAddress(url)) {
     report(file, DOWNLOAD_URL_KEY, `must be one absolute https address (https://…), reads ${quote(url)}`);
+  } else if (typeof url === 'string' && url.trim()) {
+    const wrongHost = hostProblem(url, hosts);
+    if (wrongHost) report(file, DOWNLOAD_URL_KEY, wrongHost);
   }
 
   checkDomains(file, data, report);
@@ -678,10 +740,11 @@ function checkAcross(nl, en, nlLinks, enLinks, report) {
 
 /**
  * Checks the Dutch and English catalogues. Each may be given parsed (`nl`, `en`), as file text
- * (`nlRaw`, `enRaw`), or both; the text is needed to see duplicate keys and the true key order.
+ * (`nlRaw`, `enRaw`), or both; the text is needed to see duplicate keys and the true key order. Web
+ * links may go to `hosts` only (by default linkHosts() for this process's environment).
  * Returns problems as { file, key, message }, `key` being "-" when the problem is not one key's.
  */
-export function checkCatalogues({ nl, en, nlRaw, enRaw } = {}) {
+export function checkCatalogues({ nl, en, nlRaw, enRaw, hosts = linkHosts() } = {}) {
   const problems = [];
   const report = (file, key, message) => problems.push({ file, key, message });
   const given = { nl: [nl, nlRaw], en: [en, enRaw] };
@@ -693,7 +756,7 @@ export function checkCatalogues({ nl, en, nlRaw, enRaw } = {}) {
     if (!catalogue) continue;
     loaded[lang] = catalogue.data;
     checkKeys(file, catalogue.members, report);
-    links[lang] = checkValues(file, lang, catalogue.data, report);
+    links[lang] = checkValues(file, lang, catalogue.data, hosts, report);
   }
   if (loaded.nl && loaded.en) checkAcross(loaded.nl, loaded.en, links.nl, links.en, report);
 

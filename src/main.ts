@@ -4,12 +4,15 @@ import './components/footer.css';
 import './pages/home/home.css';
 
 /**
- * The app starts once home is on screen: its start-up is one long task, and run first it would hold back
- * the first paint. Its code is fetched meanwhile (the start page preloads it).
+ * The built start page starts the app itself, from its start script, once home is on screen, and asks again
+ * for the app's code when it does not load (pages/home/early-start.ts). A page without that script (the
+ * development server's) starts it here, the same way.
  */
 function start(): void {
   import('./shell/start').catch((error: unknown) => console.error('[orvel]', error));
 }
 
-if (document.visibilityState === 'hidden') start();
-else requestAnimationFrame(() => setTimeout(start));
+if (!document.documentElement.dataset.startedBy) {
+  if (document.visibilityState === 'hidden') start();
+  else requestAnimationFrame(() => setTimeout(start));
+}

@@ -15,7 +15,12 @@ describe('home screen: the stored language choice', () => {
     { name: 'empty text', stored: '', chosen: 'nl' },
     { name: 'English', stored: 'en', chosen: 'en' },
     { name: 'Dutch', stored: 'nl', chosen: 'nl' },
-    { name: 'a code without catalogue', stored: 'de', chosen: 'de' },
+    // Not a language the app has: no choice, and written over at once.
+    { name: 'a code without catalogue', stored: 'de', chosen: 'nl' },
+    { name: 'a regional code', stored: 'en-GB', chosen: 'nl' },
+    { name: 'a code in capitals', stored: 'EN', chosen: 'nl' },
+    { name: 'an inherited name', stored: '__proto__', chosen: 'nl' },
+    { name: '10 kB of junk', stored: 'x'.repeat(10_240), chosen: 'nl' },
   ])('$name: applies $chosen and writes it back at once', ({ stored, chosen }) => {
     if (stored !== null) localStorage.setItem('lang', stored);
     const use = vi.spyOn(translate, 'use').mockImplementation(async (code) => code);

@@ -1,11 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  CATALOGUE_NOTICE,
-  CatalogueError,
-  fetchCatalogue,
-  TextLookup,
-  type CatalogueKey,
-} from '../src/shell/text-lookup';
+import { CatalogueError, fetchCatalogue, TextLookup, type CatalogueKey } from '../src/shell/text-lookup';
 
 const key = (k: string) => k as CatalogueKey;
 
@@ -35,7 +29,7 @@ function heldLoader(files: Record<string, unknown> = CATALOGUES) {
     const file = files[code];
     const handle = pending.get(code);
     if (!handle) throw new Error(`no load of ${code} under way`);
-    if (file === undefined) handle.reject(new CatalogueError(`404 ${code}`, true));
+    if (file === undefined) handle.reject(new CatalogueError(`404 ${code}`));
     else handle.resolve(file);
     await new Promise((r) => setTimeout(r));
   };
@@ -139,16 +133,28 @@ describe('text lookup: failed loads keep the last good texts and go to the error
     expect(errors).toHaveLength(1);
   });
 
-  it('a failed load is tried again the next time its language is set', async () => {
+  it('with texts shown, a failed load is tried again the next time its language is set', async () => {
     const files: Record<string, unknown> = { nl: CATALOGUES.nl };
     const { lookup, load, finish, title } = setup(files);
+    lookup.use('nl');
+    await finish('nl');
     lookup.use('en');
     await finish('en');
     files.en = CATALOGUES.en;
     lookup.use('en');
     await finish('en');
-    expect(load).toHaveBeenCalledTimes(2);
+    expect(load).toHaveBeenCalledTimes(3);
     expect(title()).toBe('Privacy at Orvel');
+  });
+
+  it('a stored choice that arrives after Dutch is the first language shown: no Dutch in between', async () => {
+    const { lookup, finish, changes } = setup();
+    lookup.use('nl');
+    lookup.use('en');
+    await finish('nl');
+    expect(lookup.instant(key('home.title'))).toBe('');
+    await finish('en');
+    expect(changes).toEqual(['en']);
   });
 });
 
@@ -171,7 +177,7 @@ function scriptedLoader(answers: Record<string, unknown[]>) {
   return vi.fn(async (code: string) => {
     const answer = answers[code]?.shift();
     if (answer instanceof Error) throw answer;
-    if (answer === undefined) throw new CatalogueError(`404 ${code}`, true);
+    if (answer === undefined) throw new CatalogueError(`404 ${code}`);
     return answer;
   });
 }
@@ -196,45 +202,125 @@ describe('text lookup: the start, when the catalogue does not come', () => {
     expect(errors).toHaveLength(answers.length);
   });
 
-  it.each([
-    {
-      name: 'every try fails',
-      answers: [new TypeError('x'), new TypeError('x'), new TypeError('x')],
-      loads: 3,
-    },
-    { name: 'a JSON array, not tried again', answers: [['Privacy']], loads: 1 },
-    { name: 'a value that is not a text', answers: [{ 'home.title': 1 }], loads: 1 },
-    { name: 'no such file', answers: [], loads: 1 },
-  ])('$name: the built-in notice takes the home title, nothing else shows', async ({ answers, loads }) => {
-    const load = scriptedLoader({ nl: answers });
-    const lookup = new TextLookup(load, () => undefined, QUICK);
-    const changes: string[] = [];
-    lookup.onChange((code) => changes.push(code));
-    expect(await lookup.use('nl')).toBeUndefined();
-    expect(load).toHaveBeenCalledTimes(loads);
-    expect(lookup.instant(key('home.title'))).toBe(CATALOGUE_NOTICE);
-    expect(lookup.instant(key('home.rules'))).toBe('');
-    expect(changes).toEqual(['nl']);
-  });
-
-  it('a slow start shows the notice in time, and the texts replace it when they come', async () => {
+  /** Runs `body` on fake timers. */
+  async function withFakeTimers(body: () => Promise<void>): Promise<void> {
     vi.useFakeTimers();
     try {
-      const { load, finish } = heldLoader();
-      const lookup = new TextLookup(load, () => undefined, QUICK);
-      lookup.use('nl');
-      await vi.advanceTimersByTimeAsync(999);
-      expect(lookup.instant(key('home.title'))).toBe('');
-      await vi.advanceTimersByTimeAsync(1);
-      expect(lookup.instant(key('home.title'))).toBe(CATALOGUE_NOTICE);
-      const done = finish('nl');
-      await vi.runAllTimersAsync();
-      await done;
-      expect(lookup.instant(key('home.title'))).toBe('Privacy bij Orvel');
+      await body();
     } finally {
       vi.useRealTimers();
     }
-  });
+  }
+
+  const GROWING = { retryDelays: [100, 200, 400], noticeAfter: 1000 };
+
+  it.each([
+    { name: 'no network', failure: () => new TypeError('Failed to fetch') },
+    { name: 'a server error', failure: () => new CatalogueError('HTTP 500') },
+    { name: 'no such file yet', failure: () => new CatalogueError('HTTP 404') },
+    { name: 'a JSON array', failure: () => ['Privacy'] },
+    { name: 'a value that is not a text', failure: () => ({ 'home.title': 1 }) },
+  ])('$name: asked for again with growing pauses until it comes, then the texts show', ({ failure }) =>
+    withFakeTimers(async () => {
+      let broken = true;
+      const load = vi.fn(async () => {
+        const answer = broken ? failure() : CATALOGUES.nl;
+        if (answer instanceof Error) throw answer;
+        return answer;
+      });
+      const lookup = new TextLookup(
+        load,
+        () => undefined,
+        GROWING,
+        () => undefined,
+      );
+      const shown = lookup.use('nl');
+      // Tries at 0, 100, 300, 700, 1100, 1500 ms: the last pause repeats.
+      await vi.advanceTimersByTimeAsync(1550);
+      expect(load).toHaveBeenCalledTimes(6);
+      expect(lookup.instant(key('home.title'))).toBe('');
+      expect(lookup.waiting).toBe(true);
+      broken = false;
+      await vi.advanceTimersByTimeAsync(400);
+      expect(await shown).toBe('nl');
+      expect(lookup.instant(key('home.title'))).toBe('Privacy bij Orvel');
+      expect(lookup.waiting).toBe(false);
+    }),
+  );
+
+  it('the network back or the app in front again: asked for at once, not after the pause', () =>
+    withFakeTimers(async () => {
+      let back: () => void = () => undefined;
+      const load = scriptedLoader({ nl: [new TypeError('x'), new TypeError('x'), CATALOGUES.nl] });
+      const lookup = new TextLookup(
+        load,
+        () => undefined,
+        { retryDelays: [60_000], noticeAfter: 1000 },
+        (retry) => {
+          back = retry;
+        },
+      );
+      lookup.use('nl');
+      await vi.advanceTimersByTimeAsync(10);
+      expect(load).toHaveBeenCalledTimes(1);
+      back();
+      await vi.advanceTimersByTimeAsync(10);
+      expect(load).toHaveBeenCalledTimes(2);
+      back();
+      await vi.advanceTimersByTimeAsync(10);
+      expect(lookup.instant(key('home.title'))).toBe('Privacy bij Orvel');
+    }));
+
+  it('the default wake-up is the browser going online or the page becoming visible', () =>
+    withFakeTimers(async () => {
+      const load = scriptedLoader({ nl: [new TypeError('x'), new TypeError('x'), CATALOGUES.nl] });
+      const lookup = new TextLookup(load, () => undefined, { retryDelays: [60_000], noticeAfter: 1000 });
+      lookup.use('nl');
+      await vi.advanceTimersByTimeAsync(10);
+      window.dispatchEvent(new Event('online'));
+      await vi.advanceTimersByTimeAsync(10);
+      document.dispatchEvent(new Event('visibilitychange'));
+      await vi.advanceTimersByTimeAsync(10);
+      expect(load).toHaveBeenCalledTimes(3);
+      expect(lookup.instant(key('home.title'))).toBe('Privacy bij Orvel');
+    }));
+
+  it('a stored choice that keeps failing lets Dutch stand in as soon as Dutch is at hand', () =>
+    withFakeTimers(async () => {
+      const load = scriptedLoader({ nl: [CATALOGUES.nl], en: [new TypeError('x'), new TypeError('x')] });
+      const lookup = new TextLookup(
+        load,
+        () => undefined,
+        GROWING,
+        () => undefined,
+      );
+      lookup.use('nl');
+      const shown = lookup.use('en');
+      await vi.advanceTimersByTimeAsync(150);
+      expect(await shown).toBe('nl');
+      expect(lookup.instant(key('home.title'))).toBe('Privacy bij Orvel');
+    }));
+
+  it('a slow start: texts are said to be on their way after a while, and the texts replace that', () =>
+    withFakeTimers(async () => {
+      const { load, finish } = heldLoader();
+      const lookup = new TextLookup(load, () => undefined, QUICK);
+      const changes: string[] = [];
+      lookup.onChange((code) => changes.push(code));
+      lookup.use('en');
+      await vi.advanceTimersByTimeAsync(999);
+      expect(lookup.waiting).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(lookup.waiting).toBe(true);
+      expect(lookup.instant(key('home.title'))).toBe('');
+      // Screens redraw to say so, in the language asked for.
+      expect(changes).toEqual(['en']);
+      const done = finish('en');
+      await vi.runAllTimersAsync();
+      await done;
+      expect(lookup.waiting).toBe(false);
+      expect(lookup.instant(key('home.title'))).toBe('Privacy at Orvel');
+    }));
 
   it('once texts are at hand, a failed switch is not tried again until asked again', async () => {
     const load = scriptedLoader({ nl: [CATALOGUES.nl], en: [new TypeError('x'), CATALOGUES.en] });
@@ -267,19 +353,19 @@ describe('catalogue loader', () => {
     new Response(body, { status, headers: { 'content-type': type } });
 
   it.each([
-    { name: 'missing file', response: answer(404), lasting: true },
-    { name: 'server error', response: answer(500), lasting: false },
+    { name: 'missing file', response: answer(404), says: /HTTP 404/ },
+    { name: 'server error', response: answer(500), says: /HTTP 500/ },
     {
       name: 'the start page in place of a missing file',
       response: answer(200, '<!doctype html>', 'text/html'),
-      lasting: true,
+      says: /text\/html, not JSON/,
     },
-    { name: 'a cut-off file', response: answer(200, '{"a": "b'), lasting: false },
-  ])('$name: fails, lasting $lasting', async ({ response, lasting }) => {
+    { name: 'a cut-off file', response: answer(200, '{"a": "b'), says: /JSON/ },
+  ])('$name: fails, saying why', async ({ response, says }) => {
     vi.spyOn(globalThis, 'fetch').mockResolvedValue(response);
     const failure = await fetchCatalogue('nl').catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(Error);
-    expect(failure instanceof CatalogueError && failure.lasting).toBe(lasting);
+    expect(String(failure)).toMatch(says);
   });
 
   it('reads the file under ./assets/i18n/ and gives up on one that does not answer in time', async () => {

@@ -1,11 +1,14 @@
 import { LitElement } from 'lit';
 import { onBackButton } from './back-button';
 import { reportError } from './errors';
+import { clearNotLoaded, sayNotLoaded } from './load-line';
+import { isNative } from './platform';
 import { statusBar } from './status-bar';
 import { followMotionPreference, reducedMotion } from './motion';
 import { alertController, modalController } from './overlays';
 import type { SanitizedMarkup } from './markup';
 import type { ParamsOf, ScreenTag } from './screen-tags';
+import { followBrowserHistory, type BrowserHistory } from './web-history';
 
 /** The only module that touches the navigation stack and the overlay controllers. */
 
@@ -14,6 +17,8 @@ type ScreenLoader = (tag: ScreenTag) => Promise<void>;
 
 let stack: HTMLIonNavElement | undefined;
 let loader: ScreenLoader | undefined;
+/** The browser's history, in the web build; the native apps have their back button alone. */
+let browserHistory: BrowserHistory | undefined;
 
 export function attachNavigation(nav: HTMLIonNavElement, loadScreen: ScreenLoader): void {
   stack = nav;
@@ -26,6 +31,11 @@ export function attachNavigation(nav: HTMLIonNavElement, loadScreen: ScreenLoade
   });
   trackFocus(nav);
   onBackButton(backButton);
+  if (!isNative) {
+    const steps = followBrowserHistory({ depth: stepsBack, back: async () => void (await stepBack()) });
+    nav.addEventListener('ionNavDidChange', steps.changed);
+    browserHistory = steps;
+  }
 }
 
 function nav(): HTMLIonNavElement {
@@ -59,13 +69,16 @@ function keepStatusBarOnCancel(nav: HTMLIonNavElement): void {
   });
 }
 
-/** Wraps an opening action so that a call while the previous one is under way is ignored: one tap, one screen. */
-function oneAtATime<A extends unknown[]>(open: (...args: A) => Promise<unknown>): (...args: A) => void {
+/**
+ * Wraps an opening action so that a call while the previous one is under way is ignored: one tap, one screen.
+ * In a browser each opening has its history entry from the start (withEntry).
+ */
+function oneAtATime<A extends unknown[]>(open: (...args: A) => Promise<void>): (...args: A) => void {
   let opening = false;
   return (...args) => {
     if (opening) return;
     opening = true;
-    const done = open(...args)
+    const done = withEntry(() => open(...args))
       .catch(reportError)
       .finally(() => {
         opening = false;
@@ -78,8 +91,32 @@ function oneAtATime<A extends unknown[]>(open: (...args: A) => Promise<unknown>)
 /** The pushes, modals and dialogs still opening; the back button waits for them before it decides. */
 const underWay = new Set<Promise<unknown>>();
 
+/**
+ * Loads a screen's code for an opening; when it cannot be had, says so in a line with a way to try again,
+ * and the opening ends there.
+ */
+async function loaded(screen: ScreenTag, tryAgain: () => void): Promise<void> {
+  clearNotLoaded();
+  try {
+    await loadScreen(screen);
+  } catch (error) {
+    sayNotLoaded(tryAgain);
+    throw error;
+  }
+}
+
+/** Runs an opening with its history entry: added at once, taken back when it fails or closes by itself. */
+async function withEntry(open: () => Promise<void>): Promise<void> {
+  browserHistory?.opening();
+  try {
+    await open();
+  } finally {
+    browserHistory?.changed();
+  }
+}
+
 const pushScreen = oneAtATime(async (screen: ScreenTag, params: object | undefined) => {
-  await loadScreen(screen);
+  await loaded(screen, () => pushScreen(screen, params));
   const below = await activeScreen();
   const control = openingControl();
   if (below && control) returnFocusTo.set(below, control);
@@ -141,6 +178,30 @@ export function pop(): void {
 let goingBack = false;
 
 /**
+ * One step back: closes the dialog or modal on top, else pops the top screen; false on home alone. A modal or
+ * dialog still opening, or a screen still being pushed, is what the step closes, once it stands.
+ */
+async function stepBack(): Promise<boolean> {
+  await Promise.allSettled(underWay);
+  const overlay = (await alertController.getTop()) ?? (await modalController.getTop());
+  if (overlay) await overlay.dismiss();
+  else if (await nav().canGoBack()) await nav().pop();
+  else return false;
+  return true;
+}
+
+/** The steps back the app has once nothing is opening: screens above home, and a dialog or modal on top. */
+async function stepsBack(): Promise<number> {
+  for (;;) {
+    await Promise.allSettled(underWay);
+    const screens = (await nav().getLength()) - 1;
+    const overlays =
+      Number(Boolean(await alertController.getTop())) + Number(Boolean(await modalController.getTop()));
+    if (underWay.size === 0) return screens + overlays;
+  }
+}
+
+/**
  * The phone's back button: closes the dialog or modal on top, else pops the top screen, else leaves the app.
  * A press while the previous one is still under way is ignored, so two quick presses go back one step.
  */
@@ -148,12 +209,7 @@ export async function backButton(leave: () => void): Promise<void> {
   if (goingBack) return;
   goingBack = true;
   try {
-    // A modal or dialog still opening is what the press closes, once it stands.
-    await Promise.allSettled(underWay);
-    const overlay = (await alertController.getTop()) ?? (await modalController.getTop());
-    if (overlay) await overlay.dismiss();
-    else if (await nav().canGoBack()) await nav().pop();
-    else leave();
+    if (!(await stepBack())) leave();
   } catch (error) {
     reportError(error);
   } finally {
@@ -171,7 +227,7 @@ export function presentModal(screen: ScreenTag, label: string): void {
 }
 
 const openModal = oneAtATime(async (screen: ScreenTag, label: string) => {
-  await loadScreen(screen);
+  await loaded(screen, () => presentModal(screen, label));
   const control = openingControl();
   const modal = await modalController.create({
     component: screen,
@@ -180,7 +236,10 @@ const openModal = oneAtATime(async (screen: ScreenTag, label: string) => {
   });
   const beneath = nav();
   void modal.onWillDismiss().then(() => (beneath.inert = false));
-  void modal.onDidDismiss().then(() => focusControl(control));
+  void modal.onDidDismiss().then(() => {
+    focusControl(control);
+    browserHistory?.changed();
+  });
   beneath.inert = true;
   await modal.present();
   await focusHeading(modal.querySelector<HTMLElement>(screen));
@@ -215,7 +274,10 @@ const openAlert = oneAtATime(async ({ header, message, buttons }: AlertOptions) 
     buttons,
     animated: !reducedMotion(),
   });
-  void alert.onDidDismiss().then(() => focusControl(control));
+  void alert.onDidDismiss().then(() => {
+    focusControl(control);
+    browserHistory?.changed();
+  });
   const title = alert.querySelector('.alert-title');
   const body = alert.querySelector<HTMLElement>('.alert-message');
   if (title) header.showIn(title);

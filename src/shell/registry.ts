@@ -53,17 +53,32 @@ declare global {
 
 const loading = new Map<ScreenTag, Promise<void>>();
 
+/** Pauses before asking again for a screen's code that failed to load; after the last, the load fails. */
+export const SCREEN_RETRY_PAUSES: readonly number[] = [500, 1500];
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 /**
  * Loads and defines a screen's element, once, with the framework components it uses; resolves when its tag
- * can be created.
+ * can be created. A load that fails (a lost connection, a server error) is asked for again a few times.
  */
 export function loadScreen(tag: ScreenTag): Promise<void> {
   let pending = loading.get(tag);
   if (!pending) {
-    pending = Promise.all([import('./framework'), SCREENS[tag]()]).then(([, component]) =>
-      define(tag, component),
-    );
-    // A failed load (a lost connection, say) may be tried again on the next tap.
+    pending = (async () => {
+      for (let attempt = 0; ; attempt++) {
+        try {
+          const [, component] = await Promise.all([import('./framework'), SCREENS[tag]()]);
+          define(tag, component);
+          return;
+        } catch (error) {
+          const delay = SCREEN_RETRY_PAUSES[attempt];
+          if (delay === undefined) throw error;
+          await pause(delay);
+        }
+      }
+    })();
+    // Still failing, it may be tried again on the next tap (navigation.ts offers it).
     pending.catch(() => loading.delete(tag));
     loading.set(tag, pending);
   }

@@ -1,3 +1,6 @@
+import { TOPICS } from './home-view';
+import type { CatalogueKey } from '../../shell/text-lookup';
+
 /**
  * The build draws home into the start page (`[data-early-home]`, one copy per language; the start script
  * shows the stored one and keeps every tap on it in `data-taps`). The live home, drawn beneath it from the
@@ -15,6 +18,25 @@ let markLive: () => void = () => undefined;
 
 /** Settles once the live home stands, whether or not the start page held a copy. */
 export const homeLive = new Promise<void>((resolve) => (markLive = resolve));
+
+/**
+ * The labels each copy was drawn with, by language: home shows them until its catalogue arrives, so a slow or
+ * failing download never blanks a home that was already on screen. Empty where the page holds no copy.
+ */
+export function drawnLabels(): ReadonlyMap<string, ReadonlyMap<CatalogueKey, string>> {
+  const drawn = new Map<string, Map<CatalogueKey, string>>();
+  for (const copy of document.querySelectorAll<HTMLElement>('[data-early-home][lang]')) {
+    const labels = new Map<CatalogueKey, string>();
+    const title = copy.querySelector('h1')?.textContent;
+    if (title) labels.set('home.title', title);
+    copy.querySelectorAll('.tile .label').forEach((label, position) => {
+      const key = TOPICS[position]?.label;
+      if (key && label.textContent) labels.set(key, label.textContent);
+    });
+    drawn.set(copy.lang, labels);
+  }
+  return drawn;
+}
 
 export function takeOverEarlyHome(live: HTMLElement): void {
   markLive();

@@ -1,5 +1,6 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import type { ScreenTag } from '../../shell/screen-tags';
+import { isLanguage, STARTING_LANGUAGE, type Language } from '../../shell/languages';
 import type { CatalogueKey } from '../../shell/text-lookup';
 
 /**
@@ -45,8 +46,8 @@ export type TopicOperation = (typeof TOPICS)[number]['open'];
 /** Two tiles to a row, however many there are. */
 const TOPIC_ROWS = TOPICS.flatMap((_, i) => (i % 2 === 0 ? [TOPICS.slice(i, i + 2)] : []));
 
-/** The other language's label on the switch, in that language; no label for a code the app does not offer. */
-export const SWITCH: Readonly<Record<string, { label: string; to: string }>> = {
+/** The other language's label on the switch, in that language; one for each language the app has. */
+export const SWITCH: Readonly<Record<Language, { label: string; to: Language }>> = {
   nl: { label: 'EN', to: 'en' },
   en: { label: 'NL', to: 'nl' },
 };
@@ -59,7 +60,7 @@ export interface HomeView {
   t(key: CatalogueKey): string;
   /** The language code taken as chosen. */
   lang: string;
-  setLanguage(code: string): void;
+  setLanguage(code: Language): void;
   open(operation: HomeOperation): void;
   /** What the footer bar holds before it draws itself: its drawing, where the page is drawn ahead of the app. */
   footer?: TemplateResult;
@@ -70,7 +71,8 @@ export interface HomeView {
  * before the app has loaded. Plain elements styled like the framework's, so that home needs none of them.
  */
 export function homeView(view: HomeView): TemplateResult {
-  const other = Object.hasOwn(SWITCH, view.lang) ? SWITCH[view.lang] : undefined;
+  // A code the app does not have counts as no choice: the switch is always there.
+  const other = SWITCH[isLanguage(view.lang) ? view.lang : STARTING_LANGUAGE];
   return html`
     <main class="home-content no-scroll">
       <div class="home-grid">
@@ -88,13 +90,9 @@ export function homeView(view: HomeView): TemplateResult {
                 <path d="M15.5 15.5 21 21" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" />
               </svg>
             </button>
-            ${
-              other
-                ? html`<button class="lang-switch" type="button" @click=${() => view.setLanguage(other.to)}>
-                    <span lang=${other.to}>${other.label}</span>
-                  </button>`
-                : nothing
-            }
+            <button class="lang-switch" type="button" @click=${() => view.setLanguage(other.to)}>
+              <span lang=${other.to}>${other.label}</span>
+            </button>
           </div>
         </div>
         ${TOPIC_ROWS.map(

@@ -1,10 +1,12 @@
 import { reportError } from '../../shell/errors';
+import { isLanguage, STARTING_LANGUAGE, type Language } from '../../shell/languages';
 import { statusBar } from '../../shell/status-bar';
 import { storage } from '../../shell/storage';
 import { push } from '../../shell/navigation';
 import { PlainScreen } from '../../shell/plain-screen';
-import { takeOverEarlyHome } from './early-home';
-import { homeView, SWITCH, TOPICS, type HomeOperation, type TopicOperation } from './home-view';
+import { CATALOGUE_NOTICE, type CatalogueKey } from '../../shell/text-lookup';
+import { drawnLabels, takeOverEarlyHome } from './early-home';
+import { homeView, TOPICS, type HomeOperation, type TopicOperation } from './home-view';
 import './home.css';
 
 const STORED_LANGUAGE = 'lang';
@@ -18,14 +20,16 @@ export class HomePage extends PlainScreen {
   static override properties = { lang: { state: true } };
 
   /** The language code taken as chosen; it decides the switch's label. */
-  declare lang: string;
+  declare lang: Language;
 
   private entered = false;
   private live = false;
+  /** The labels of the copies drawn into the start page, read before the copies go. */
+  private readonly drawn = drawnLabels();
 
   constructor() {
     super();
-    this.lang = 'nl';
+    this.lang = STARTING_LANGUAGE;
     this.setLanguage(this.getLocalLang());
     this.addEventListener(
       'ionViewDidEnter',
@@ -37,21 +41,26 @@ export class HomePage extends PlainScreen {
     );
   }
 
-  setLanguage(code: string): void {
+  setLanguage(code: Language): void {
     void this.texts.use(code).then((shown) => {
       // A language that could not be loaded stays on offer: the switch follows the texts that stayed.
-      if (shown && shown !== code && this.lang === code && Object.hasOwn(SWITCH, code)) this.lang = shown;
+      if (isLanguage(shown) && shown !== code && this.lang === code) this.lang = shown;
     });
     this.lang = code;
     this.setLocalLang(code);
   }
 
-  setLocalLang(code: string): void {
+  setLocalLang(code: Language): void {
     storage.set(STORED_LANGUAGE, code);
   }
 
-  getLocalLang(): string {
-    return storage.get(STORED_LANGUAGE) || 'nl';
+  /**
+   * The stored choice, or the starting language when nothing is stored or what is stored is not a language the
+   * app has (a later version's, a hand edit): that counts as no choice, and the start writes over it at once.
+   */
+  getLocalLang(): Language {
+    const stored = storage.get(STORED_LANGUAGE);
+    return isLanguage(stored) ? stored : STARTING_LANGUAGE;
   }
 
   /** Opens the search over every text of the app. */
@@ -63,7 +72,16 @@ export class HomePage extends PlainScreen {
     statusBar.setStyle('light-content');
   }
 
-  /** Home draws once its texts are at hand; until then the copy drawn into the start page stands in. */
+  /**
+   * Until its catalogue arrives, home keeps the labels it was drawn with in the start page; only with none of
+   * those (a page without the copy) does its title say that the texts are on their way.
+   */
+  protected override t(key: CatalogueKey): string {
+    const text = this.texts.instant(key) || this.drawn.get(this.lang)?.get(key);
+    return text ?? (key === 'home.title' && this.texts.waiting ? CATALOGUE_NOTICE : '');
+  }
+
+  /** Home draws once it has a title to show; until then the copy drawn into the start page stands in. */
   protected override shouldUpdate(): boolean {
     return this.t('home.title') !== '';
   }

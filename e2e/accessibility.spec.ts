@@ -26,6 +26,8 @@ type Step = { tile: number } | { tap: string };
 
 interface ScreenCase {
   tag: string;
+  /** Test titles name the screen by its tag, or by this where one tag serves two cases. */
+  name?: string;
   /** The taps that reach it from home. */
   path: Step[];
   /** The last tap opens it as a modal. */
@@ -47,6 +49,7 @@ const SCREENS: ScreenCase[] = [
   { tag: 'page-data-collaborate', path: [{ tile: 4 }, { tap: 'data.a.title' }] },
   { tag: 'page-data-safe', path: [{ tile: 4 }, { tap: 'data.b.title' }] },
   { tag: 'page-data-retention', path: [{ tile: 4 }, { tap: 'data.r.title' }] },
+  { tag: 'page-data-tools', path: [{ tile: 4 }, { tap: 'tools.title' }] },
   { tag: 'page-data-leaks', path: [{ tile: 4 }, { tap: 'data.c.title' }] },
   {
     tag: 'page-data-leaks-elab',
@@ -73,6 +76,11 @@ const SCREENS: ScreenCase[] = [
       { tap: 'rights.content.items.2.items.1.title' },
     ],
   },
+  {
+    tag: 'page-involved-checklist',
+    name: 'page-involved-checklist (refusals)',
+    path: [{ tile: 6 }, { tap: 'refusal.title' }],
+  },
   { tag: 'page-contact', path: [{ tile: 7 }] },
   { tag: 'page-contact-dpa', path: [{ tile: 7 }, { tap: 'contact.news.button.2' }] },
 ];
@@ -85,6 +93,8 @@ const DIALOGS = [
   // Bold in the title.
   { on: 'page-data-safe', info: 'data.b.dos.1.title' },
   { on: 'page-data-principles', info: 'data.d.principles.item.4.item.1.title' },
+  // Labelled lines: what a classification level asks.
+  { on: 'page-data-classification', info: 'data.e.items.3.title' },
 ];
 
 interface Exception {
@@ -190,7 +200,7 @@ async function violations(page: Page, within: string): Promise<string[]> {
 test.describe('axe finds nothing', () => {
   for (const code of LANGUAGES) {
     for (const screen of SCREENS) {
-      test(`${screen.tag} (${code})`, async ({ page }) => {
+      test(`${screen.name ?? screen.tag} (${code})`, async ({ page }) => {
         await reach(page, screen, code);
         expect(await violations(page, screen.modal ? 'ion-modal' : 'html')).toEqual([]);
       });
@@ -210,7 +220,9 @@ test.describe('axe finds nothing', () => {
 
 test.describe('keyboard', () => {
   for (const screen of SCREENS) {
-    test(`${screen.tag}: Tab reaches every control, in order, and nothing else`, async ({ page }) => {
+    test(`${screen.name ?? screen.tag}: Tab reaches every control, in order, and nothing else`, async ({
+      page,
+    }) => {
       const top = await reach(page, screen, 'nl');
       const controls = await top.evaluate((root) => {
         const found = [...root.querySelectorAll<HTMLElement>('ion-back-button, ion-button, button, a[href]')];
@@ -238,7 +250,7 @@ test.describe('keyboard', () => {
 
 test.describe('focus', () => {
   for (const screen of SCREENS.filter((s) => s.path.length > 0)) {
-    test(`${screen.tag}: opening it puts focus on its heading`, async ({ page }) => {
+    test(`${screen.name ?? screen.tag}: opening it puts focus on its heading`, async ({ page }) => {
       const top = await reach(page, screen, 'nl');
       const heading = top.locator('ion-content :is(h1, h3)').first();
       await expect(heading).toBeFocused();
@@ -466,7 +478,15 @@ function layoutFaults(content: Locator, code: Code): Promise<string[]> {
 }
 
 test.describe('text at 200 %', () => {
-  const SCREENS_AT_200 = ['page-rules-overview', 'page-business-overview', 'page-facts-overview'];
+  const SCREENS_AT_200 = [
+    'page-rules-overview',
+    'page-business-overview',
+    'page-education-overview',
+    'page-research-overview',
+    'page-facts-overview',
+    'page-data-leaks',
+    'page-data-tools',
+  ];
 
   for (const code of LANGUAGES) {
     for (const tag of SCREENS_AT_200) {
@@ -483,6 +503,25 @@ test.describe('text at 200 %', () => {
         expect(await layoutFaults(content, code)).toEqual([]);
       });
     }
+
+    test(`the check's result (${code}): what the level asks passes axe and doubles without faults`, async ({
+      page,
+    }) => {
+      const modal = await reach(page, screenCase('page-data-classification-tree'), code);
+      for (const answer of ['no', 'yes', 'yes']) {
+        await modal
+          .getByRole('button', { name: text(catalogues[code], `data.e.dect.${answer}`), exact: true })
+          .click();
+      }
+      await expect(modal.locator('.asks')).toHaveText(plain(text(catalogues[code], 'levels.3.text')));
+      expect(await violations(page, 'ion-modal')).toEqual([]);
+      const content = modal.locator('ion-content');
+      const normal = await fontSizes(content);
+      expect(await layoutFaults(content, code)).toEqual([]);
+      await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+      expect(await fontSizes(content)).toEqual(normal.map((size) => size * 2));
+      expect(await layoutFaults(content, code)).toEqual([]);
+    });
 
     test(`a long dialog (${code}) stays on the screen, its message scrolls and takes focus`, async ({
       page,

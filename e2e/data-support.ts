@@ -13,15 +13,17 @@ export function boldParts(markup: string): string[] {
 
 export const upTo = (count: number) => Array.from({ length: count }, (_, i) => i + 1);
 
-/** Opens the data hub from home and waits until it is drawn. */
+/** Opens the data hub from home and waits until the push is over: drawn, with focus on its heading. */
 export async function openHub(page: Page): Promise<Locator> {
   await openTopic(page, 4);
   const hub = topScreen(page, 'page-data-overview');
   await expect(hub.locator('h1')).not.toBeEmpty();
+  // Until then focus may still move to the heading, under a test that has begun to press Tab.
+  await expect(hub.locator('h1')).toBeFocused();
   return hub;
 }
 
-/** Taps the hub's button at position 0..5 and waits until the screen it opens is drawn. */
+/** Taps the hub's button at position 0..6 and waits until the screen it opens is drawn, its heading focused. */
 export async function openDataTopic(page: Page, position: number, selector: string): Promise<Locator> {
   await topScreen(page, 'page-data-overview')
     .locator('ion-content')
@@ -31,6 +33,7 @@ export async function openDataTopic(page: Page, position: number, selector: stri
   await expect(page.locator('page-data-overview')).toHaveClass(/ion-page-hidden/);
   const top = topScreen(page, selector);
   await expect(top.locator('h3')).not.toBeEmpty();
+  await expect(top.locator('h3')).toBeFocused();
   return top;
 }
 

@@ -43,6 +43,12 @@ function notAllowed(href: string | null): string | undefined {
   return `${href}: neither in the catalogues nor on a host of the settings`;
 }
 
+/** Texts, by the home tile under which they stand, whose links the walk must reach and check. */
+const MUST_REACH: Record<number, string[]> = {
+  4: ['tools.footer', 'breach.hours.text'],
+  7: ['press.text'],
+};
+
 interface Walk {
   page: Page;
   /** Every link checked, as "where: address". */
@@ -181,9 +187,19 @@ async function walkModal(walk: Walk, opener: Locator, where: string, path: numbe
   for (let i = 0; i < controls; i++) {
     if (i > 0) await reopen(page, opener, path);
     await tagAll(modal, 'walkControl', CONTROLS);
+    const depth = await stackSize(page);
     await modal.locator(`[data-walk-control="${i}"]`).click();
     await page.waitForTimeout(400);
-    if ((await modal.count()) === 0) continue;
+    if ((await modal.count()) === 0) {
+      // A control that closes the modal and opens a screen: that screen's links, then back.
+      if ((await outcome(page, depth)) === 'push') {
+        const pushed = topPage(page);
+        await checkLinks(walk, pushed, `${where} ${[...path, i].join('.')} > ${await heading(pushed)}`);
+        await pressBackButton(page);
+        await expect.poll(() => stackSize(page)).toBe(depth);
+      }
+      continue;
+    }
     if ((await modal.innerText()) !== state) await walkModal(walk, opener, where, [...path, i], seen);
   }
   if ((await modal.count()) > 0) await pressBackButton(page);
@@ -208,6 +224,11 @@ test.describe('every link on every screen the app reaches', () => {
         await page.locator('page-home .tile').nth(tile).click();
         expect(await outcome(page, 1)).toBe('push');
         await walkScreen(walk, 'home');
+        const reached = new Set(walk.checked.map((entry) => entry.slice(entry.lastIndexOf(': ') + 2)));
+        const missed = (MUST_REACH[tile] ?? [])
+          .flatMap((key) => [...(catalogues[lang][key] ?? '').matchAll(/href="([^"]*)"/g)].map((m) => m[1]))
+          .filter((href) => !reached.has(href ?? ''));
+        expect(missed, 'links the walk must reach from this tile').toEqual([]);
         testInfo.annotations.push(
           { type: 'screens', description: String(walk.screens.size) },
           { type: 'links', description: String(walk.checked.length) },

@@ -46,6 +46,15 @@ const rights = RIGHTS_SHAPE.flatMap((entries, i) => {
 
 export const PRINCIPLE_EXAMPLES = [3, 1, 1, 1, 2, 1, 1];
 
+/** Info rows of the role sections that only their own domain screen draws. */
+export const ROLE_ROWS = Object.freeze({ research: 7, education: 5 });
+
+const role = (p, rows) => [
+  `role.${p}.title`,
+  `role.${p}.intro`,
+  ...pairs(`role.${p}.rows.`, range(1, rows), 'title', 'body'),
+];
+
 export const CATALOGUE_KEYS = Object.freeze([
   'home.title',
   ...['rules', 'business', 'education', 'research', 'data', 'facts', 'rights', 'contact'].map(
@@ -159,6 +168,37 @@ export const CATALOGUE_KEYS = Object.freeze([
   'contact.dpa.paragraph.3.item.1.text',
   'contact.dpa.paragraph.3.item.4.title',
   'contact.dpa.paragraph.3.item.4.text',
+
+  'levels.lead',
+  'levels.button',
+  ...range(1, 4).map((n) => `levels.${n}.text`),
+
+  'tools.title',
+  'tools.intro',
+  ...pairs('tools.rows.', range(1, 4), 'title', 'body'),
+  'tools.footer',
+
+  'breach.first.title',
+  'breach.first.intro',
+  ...range(1, 5).map((n) => `breach.first.items.${n}`),
+  'breach.report.title',
+  'breach.report.intro',
+  ...range(1, 4).map((n) => `breach.report.items.${n}`),
+  'breach.supplier.title',
+  'breach.supplier.text',
+  'breach.hours.title',
+  'breach.hours.text',
+  'breach.about.title',
+
+  ...role('research', ROLE_ROWS.research),
+  ...role('education', ROLE_ROWS.education),
+
+  'refusal.intro',
+  'refusal.title',
+  ...range(1, 5).map((n) => `refusal.items.${n}.title`),
+
+  'press.title',
+  'press.text',
 
   'a',
 ]);

@@ -1,4 +1,4 @@
-import { html } from 'lit';
+import { html, nothing } from 'lit';
 import { infoRow } from './info-row';
 import { presentElaboration } from './elaboration-dialog';
 import { statusBar } from '../shell/device';
@@ -13,9 +13,37 @@ const PRINCIPLES = [1, 2, 3, 4, 5, 6, 7] as const;
 const LEGAL_GROUNDS = [1, 2, 3, 4, 5, 6] as const;
 const DISCLOSURE_POINTS = [1, 2, 3, 4] as const;
 
+/** A section that only one domain screen draws, below the shared texts: a heading, a lead and info rows. */
+interface RoleSection {
+  readonly title: CatalogueKey;
+  readonly intro: CatalogueKey;
+  readonly rows: readonly { readonly title: CatalogueKey; readonly body: CatalogueKey }[];
+}
+
+const row = (title: CatalogueKey, body: CatalogueKey) => ({ title, body });
+
+/** The role sections by domain; a domain without one draws the shared texts alone. */
+const ROLE_SECTIONS: Readonly<Partial<Record<Domain, RoleSection>>> = Object.freeze({
+  research: {
+    title: 'role.research.title',
+    intro: 'role.research.intro',
+    rows: ([1, 2, 3, 4, 5, 6, 7] as const).map((n) =>
+      row(`role.research.rows.${n}.title`, `role.research.rows.${n}.body`),
+    ),
+  },
+  education: {
+    title: 'role.education.title',
+    intro: 'role.education.intro',
+    rows: ([1, 2, 3, 4, 5] as const).map((n) =>
+      row(`role.education.rows.${n}.title`, `role.education.rows.${n}.body`),
+    ),
+  },
+});
+
 /**
  * One layout for the three domain screens: what personal data is (seven principles), the legal grounds
- * (six), and disclosing it responsibly (four points). Each member names only its catalogue branch.
+ * (six), and disclosing it responsibly (four points). Each member names only its catalogue branch; a
+ * member with a role section draws it below the shared texts.
  */
 export abstract class DomainOverviewPage extends Screen {
   protected abstract readonly domain: Domain;
@@ -77,8 +105,23 @@ export abstract class DomainOverviewPage extends Screen {
         <ul class="disclosure">
           ${DISCLOSURE_POINTS.map((n) => html`<li>${this.t(`${d}.provide.items.${n}`)}</li>`)}
         </ul>
+        ${this.roleSection(ROLE_SECTIONS[d])}
         <br />
       </ion-content>
+    `;
+  }
+
+  private roleSection(section: RoleSection | undefined) {
+    if (!section) return nothing;
+    return html`
+      <h2>${this.t(section.title)}</h2>
+      <p>${this.t(section.intro)}</p>
+      <ion-list lines="full" class="role">
+        ${section.rows.map((entry, i) => {
+          const title = this.t(entry.title);
+          return infoRow(title, title, () => this.presentEleboration(entry.title, entry.body, i + 1), i + 1);
+        })}
+      </ion-list>
     `;
   }
 }

@@ -151,10 +151,18 @@ export const presentModal: (screen: ScreenTag, label: string) => void = oneAtATi
   },
 );
 
-/** Closes the modal that holds `content`. */
-export function closeModal(content: HTMLElement): void {
+/**
+ * Closes the modal that holds `content`. Resolves once it is gone and focus is back on the control that
+ * opened it, so that a push that follows can take focus for itself.
+ */
+export async function closeModal(content: HTMLElement): Promise<void> {
   const modal = content.closest('ion-modal');
-  modal?.dismiss().catch(reportError);
+  if (!modal) return;
+  try {
+    await Promise.all([modal.dismiss(), modal.onDidDismiss()]);
+  } catch (error) {
+    reportError(error);
+  }
 }
 
 export interface AlertOptions {

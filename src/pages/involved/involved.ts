@@ -3,10 +3,10 @@ import { checklistRow } from '../../components/checklist-row';
 import { statusBar } from '../../shell/device';
 import { push } from '../../shell/navigation';
 import { Screen, toolbar } from '../../shell/screen';
-import { type ChecklistItem, rightsContent } from './rights-content';
+import { type ChecklistItem, refusalEntry, rightsContent } from './rights-content';
 import './involved.css';
 
-/** The eight privacy rights of data subjects; each opens its checklist. */
+/** The eight privacy rights of data subjects, each opening its checklist, and what holds when Orvel says no. */
 export class InvolvedPage extends Screen {
   /** The rights shown, by reference into the constant tree. */
   content: readonly ChecklistItem[] = rightsContent;
@@ -31,6 +31,14 @@ export class InvolvedPage extends Screen {
             checklistRow(right, this.t(right.title), (item) => this.presentInvolvedChecklistPage(item)),
           )}
         </ion-list>
+        <p class="refusal">${this.t('refusal.intro')}</p>
+        <ion-button
+          expand="block"
+          class="refusal"
+          @click=${() => this.presentInvolvedChecklistPage(refusalEntry)}
+        >
+          ${this.t('refusal.title')}
+        </ion-button>
         <p class="closing">${this.t('rights.footer.text')}</p>
         <br />
       </ion-content>

@@ -225,7 +225,11 @@ test.describe('keyboard', () => {
     }) => {
       const top = await reach(page, screen, 'nl');
       const controls = await top.evaluate((root) => {
-        const found = [...root.querySelectorAll<HTMLElement>('ion-back-button, ion-button, button, a[href]')];
+        const found = [
+          ...root.querySelectorAll<HTMLElement>(
+            'ion-back-button, ion-button, ion-item[button], button, a[href]',
+          ),
+        ];
         found.forEach((control, i) => (control.dataset.control = String(i)));
         return found.length;
       });

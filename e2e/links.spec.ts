@@ -43,10 +43,21 @@ function notAllowed(href: string | null): string | undefined {
   return `${href}: neither in the catalogues nor on a host of the settings`;
 }
 
-/** Texts, by the home tile under which they stand, whose links the walk must reach and check. */
-const MUST_REACH: Record<number, string[]> = {
-  4: ['tools.footer', 'breach.hours.text'],
-  7: ['press.text'],
+/**
+ * Home tiles whose screen is walked one control at a time, each in a test of its own, with the number of
+ * its controls: the data hub's seven topics, too many screens, dialogs and states of the check for one test.
+ */
+const SPLIT: Record<number, number> = { 4: 7 };
+
+/**
+ * Texts whose links the walk must reach and check, by the home tile under which they stand (and, for a
+ * split tile, the position of the control that leads there).
+ */
+const MUST_REACH: Record<string, string[]> = {
+  '4.3': ['breach.hours.text'],
+  '4.5': ['data.e.paragraph.2.text'],
+  '4.6': ['tools.footer'],
+  '7': ['press.text'],
 };
 
 interface Walk {
@@ -123,8 +134,11 @@ async function heading(scope: Locator): Promise<string> {
   return (await first.textContent())?.trim() ?? '';
 }
 
-/** The screen on top: its links, then each of its controls and whatever that opens. */
-async function walkScreen(walk: Walk, trail: string): Promise<void> {
+/**
+ * The screen on top: its links, then each of its controls and whatever that opens; with `only`, of its
+ * controls only the one at that position. Resolves to the number of its controls.
+ */
+async function walkScreen(walk: Walk, trail: string, only?: number): Promise<number> {
   const { page } = walk;
   // Pinned to this screen's element: the top of the stack moves on with every push below.
   const pin = await topPage(page).evaluate((el) => {
@@ -139,6 +153,7 @@ async function walkScreen(walk: Walk, trail: string): Promise<void> {
 
   const controls = await tagAll(screen, 'walkControl', CONTROLS);
   for (let i = 0; i < controls; i++) {
+    if (only !== undefined && i !== only) continue;
     const depth = await stackSize(page);
     const control = screen.locator(`[data-walk-control="${i}"]`);
     await control.click();
@@ -156,6 +171,16 @@ async function walkScreen(walk: Walk, trail: string): Promise<void> {
     } else if (result === 'modal') {
       await walkModal(walk, control, `${where} > modal`, [], new Set());
     }
+  }
+  return controls;
+}
+
+/** Waits until a tap in the modal has shown: it has closed, or shows something else, or a while has passed. */
+async function modalMoved(modal: Locator, state: string): Promise<void> {
+  const deadline = Date.now() + 1500;
+  while (Date.now() < deadline) {
+    if ((await modal.count()) === 0 || (await modal.innerText()) !== state) return;
+    await modal.page().waitForTimeout(100);
   }
 }
 
@@ -189,7 +214,7 @@ async function walkModal(walk: Walk, opener: Locator, where: string, path: numbe
     await tagAll(modal, 'walkControl', CONTROLS);
     const depth = await stackSize(page);
     await modal.locator(`[data-walk-control="${i}"]`).click();
-    await page.waitForTimeout(400);
+    await modalMoved(modal, state);
     if ((await modal.count()) === 0) {
       // A control that closes the modal and opens a screen: that screen's links, then back.
       if ((await outcome(page, depth)) === 'push') {
@@ -217,22 +242,30 @@ test.describe('every link on every screen the app reaches', () => {
       expect(walk.checked).toHaveLength(2);
     });
 
-    for (let tile = 0; tile < 8; tile++) {
-      test(`${lang}: from home tile ${tile + 1}`, async ({ page }, testInfo) => {
+    const parts = Array.from({ length: 8 }, (_, tile) =>
+      SPLIT[tile]
+        ? Array.from({ length: SPLIT[tile] ?? 0 }, (_, only) => ({ tile, only }))
+        : [{ tile, only: undefined }],
+    ).flat();
+    for (const { tile, only } of parts) {
+      const part = only === undefined ? `${tile}` : `${tile}.${only}`;
+      const name = `${lang}: from home tile ${tile + 1}${only === undefined ? '' : `, control ${only + 1}`}`;
+      test(name, async ({ page }, testInfo) => {
         const walk: Walk = { page, checked: [], screens: new Set() };
         await startApp(page, { lang });
         await page.locator('page-home .tile').nth(tile).click();
         expect(await outcome(page, 1)).toBe('push');
-        await walkScreen(walk, 'home');
-        const reached = new Set(walk.checked.map((entry) => entry.slice(entry.lastIndexOf(': ') + 2)));
-        const missed = (MUST_REACH[tile] ?? [])
-          .flatMap((key) => [...(catalogues[lang][key] ?? '').matchAll(/href="([^"]*)"/g)].map((m) => m[1]))
-          .filter((href) => !reached.has(href ?? ''));
-        expect(missed, 'links the walk must reach from this tile').toEqual([]);
+        const controls = await walkScreen(walk, 'home', only);
         testInfo.annotations.push(
           { type: 'screens', description: String(walk.screens.size) },
           { type: 'links', description: String(walk.checked.length) },
         );
+        if (only !== undefined) expect(controls, 'controls of the split screen').toBe(SPLIT[tile]);
+        const reached = new Set(walk.checked.map((entry) => entry.slice(entry.lastIndexOf(': ') + 2)));
+        const missed = (MUST_REACH[part] ?? [])
+          .flatMap((key) => [...(catalogues[lang][key] ?? '').matchAll(/href="([^"]*)"/g)].map((m) => m[1]))
+          .filter((href) => !reached.has(href ?? ''));
+        expect(missed, 'links the walk must reach from this tile').toEqual([]);
       });
     }
   }

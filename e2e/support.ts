@@ -167,7 +167,9 @@ interface HandOverWindow {
 /**
  * Records every navigation the page asks for away from itself, such as an e-mail or telephone address that a
  * link hands to the system's handler in place of opening a window. Each goes into the list that openedLinks
- * reads as well, in order with the windows. The navigation is not stopped, so a test sees the page stay.
+ * reads as well, in order with the windows. The navigation is not stopped, so a test sees the page stay;
+ * only a telephone address is stopped once recorded: the test browser has no handler for it, and its
+ * unseen prompt would swallow every later tap on the page.
  * Every test gets this from the fixture (e2e/fixtures.ts).
  */
 export async function recordHandOvers(page: Page): Promise<void> {
@@ -180,6 +182,7 @@ export async function recordHandOvers(page: Page): Promise<void> {
       if (new URL(url).origin === location.origin) return;
       handedOver.push(url);
       w.__opened?.push(url);
+      if (url.startsWith('tel:')) event.preventDefault();
     });
   });
 }

@@ -175,11 +175,16 @@ async function walkScreen(walk: Walk, trail: string, only?: number): Promise<num
   return controls;
 }
 
+/** What the open modal shows, or null once it is gone; read at once, as a closing modal may go any moment. */
+function modalText(modal: Locator): Promise<string | null> {
+  return modal.evaluateAll((found) => (found[0] as HTMLElement | undefined)?.innerText ?? null);
+}
+
 /** Waits until a tap in the modal has shown: it has closed, or shows something else, or a while has passed. */
 async function modalMoved(modal: Locator, state: string): Promise<void> {
   const deadline = Date.now() + 1500;
   while (Date.now() < deadline) {
-    if ((await modal.count()) === 0 || (await modal.innerText()) !== state) return;
+    if ((await modalText(modal)) !== state) return;
     await modal.page().waitForTimeout(100);
   }
 }
@@ -215,7 +220,8 @@ async function walkModal(walk: Walk, opener: Locator, where: string, path: numbe
     const depth = await stackSize(page);
     await modal.locator(`[data-walk-control="${i}"]`).click();
     await modalMoved(modal, state);
-    if ((await modal.count()) === 0) {
+    const shown = await modalText(modal);
+    if (shown === null) {
       // A control that closes the modal and opens a screen: that screen's links, then back.
       if ((await outcome(page, depth)) === 'push') {
         const pushed = topPage(page);
@@ -225,7 +231,7 @@ async function walkModal(walk: Walk, opener: Locator, where: string, path: numbe
       }
       continue;
     }
-    if ((await modal.innerText()) !== state) await walkModal(walk, opener, where, [...path, i], seen);
+    if (shown !== state) await walkModal(walk, opener, where, [...path, i], seen);
   }
   if ((await modal.count()) > 0) await pressBackButton(page);
   await expect(openModal(page)).toHaveCount(0);

@@ -16,6 +16,7 @@ import {
   text,
   topScreen,
   type Code,
+  tapThrough,
 } from './support';
 
 const nlCatalogue = catalogues.nl;
@@ -33,6 +34,8 @@ const DIALOGS: { on: ScreenTag; info: string }[] = [
   // Bold in the title.
   { on: 'page-data-safe', info: 'data.b.dos.1.title' },
   { on: 'page-data-principles', info: 'data.d.principles.item.4.item.1.title' },
+  // Labelled lines: what a classification level asks.
+  { on: 'page-data-classification', info: 'data.e.items.3.title' },
 ];
 
 interface Exception {
@@ -124,6 +127,12 @@ test.describe('axe finds nothing', () => {
       expect(await violations(page, 'html')).toEqual([]);
     });
 
+    test(`page-involved-checklist of the refusals (${code})`, async ({ page }) => {
+      await reach(page, 'page-involved', code);
+      await tapThrough(page, 'refusal.title', code);
+      expect(await violations(page, 'html')).toEqual([]);
+    });
+
     for (const { on, info } of DIALOGS) {
       test(`dialog of ${info} on ${on} (${code})`, async ({ page }) => {
         const top = await reach(page, on, code);
@@ -141,7 +150,11 @@ test.describe('keyboard', () => {
     test(`${tag}: Tab reaches every control, in order, and nothing else`, async ({ page }) => {
       const top = await reach(page, tag, 'nl');
       const controls = await top.evaluate((root) => {
-        const found = [...root.querySelectorAll<HTMLElement>('ion-back-button, ion-button, button, a[href]')];
+        const found = [
+          ...root.querySelectorAll<HTMLElement>(
+            'ion-back-button, ion-button, ion-item[button], button, a[href]',
+          ),
+        ];
         found.forEach((control, i) => (control.dataset.control = String(i)));
         return found.length;
       });
@@ -399,7 +412,11 @@ test.describe('text at 200 %', () => {
   const SCREENS_AT_200: ScreenTag[] = [
     'page-rules-overview',
     'page-business-overview',
+    'page-education-overview',
+    'page-research-overview',
     'page-facts-overview',
+    'page-data-leaks',
+    'page-data-tools',
   ];
 
   for (const code of LANGUAGES) {
@@ -417,6 +434,25 @@ test.describe('text at 200 %', () => {
         expect(await layoutFaults(content, code)).toEqual([]);
       });
     }
+
+    test(`the check's result (${code}): what the level asks passes axe and doubles without faults`, async ({
+      page,
+    }) => {
+      const modal = await reach(page, 'page-data-classification-tree', code);
+      for (const answer of ['no', 'yes', 'yes']) {
+        await modal
+          .getByRole('button', { name: text(catalogues[code], `data.e.dect.${answer}`), exact: true })
+          .click();
+      }
+      await expect(modal.locator('.asks')).toHaveText(plain(text(catalogues[code], 'levels.3.text')));
+      expect(await violations(page, 'ion-modal')).toEqual([]);
+      const content = modal.locator('ion-content');
+      const normal = await fontSizes(content);
+      expect(await layoutFaults(content, code)).toEqual([]);
+      await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+      expect(await fontSizes(content)).toEqual(normal.map((size) => size * 2));
+      expect(await layoutFaults(content, code)).toEqual([]);
+    });
 
     test(`a long dialog (${code}) stays on the screen, its message scrolls and takes focus`, async ({
       page,

@@ -33,15 +33,25 @@ async function openAuthority(page: Page, contact: Locator, code: Code): Promise<
   return top;
 }
 
-/** The link schemes of each contact item, in order. */
-const ITEM_SCHEMES: [number, string[]][] = [
-  [1, ['mailto', 'mailto', 'mailto']],
-  [2, ['https']],
-  [3, ['mailto']],
-  [4, ['https']],
-  [5, ['https']],
-  [6, ['https']],
-  [7, ['https']],
+/** Each contact item by its title and text keys, in order, with the link schemes of its text. */
+const ITEMS: [string, string, string[]][] = [
+  ...(
+    [
+      [1, ['mailto', 'mailto', 'mailto']],
+      [2, ['https']],
+      [3, ['mailto']],
+      [4, ['https']],
+      [5, ['https']],
+      [6, ['https']],
+      [7, ['https']],
+    ] as [number, string[]][]
+  ).map(([n, schemes]): [string, string, string[]] => [
+    `contact.items.${n}.title`,
+    `contact.items.${n}.text`,
+    schemes,
+  ]),
+  // Where to send the press.
+  ['press.title', 'press.text', ['mailto', 'tel']],
 ];
 
 /** WCAG contrast ratio of two computed `rgb(...)` colours. */
@@ -59,7 +69,7 @@ function contrast(a: string, b: string): number {
 
 test.describe('contact screen', () => {
   for (const code of ['nl', 'en'] as const) {
-    test(`${code}: picture edge to edge, heading, seven items in order, news link and authority button`, async ({
+    test(`${code}: picture edge to edge, heading, the contact items and the press in order, news link and authority button`, async ({
       page,
     }) => {
       await startApp(page, { lang: code });
@@ -79,12 +89,12 @@ test.describe('contact screen', () => {
         .evaluateAll((found) => found.map((h) => [h.tagName, h.textContent?.trim() ?? '']));
       expect(headings).toEqual([
         ['H1', text(code, 'contact.title')],
-        ...ITEM_SCHEMES.map(([n]) => ['H2', plain(text(code, `contact.items.${n}.title`))]),
+        ...ITEMS.map(([title]) => ['H2', plain(text(code, title))]),
         ['H2', text(code, 'contact.news.title')],
       ]);
       const paragraphs = content(screen).locator('p');
       await expect(paragraphs).toHaveText(
-        ITEM_SCHEMES.map(([n]) => plain(text(code, `contact.items.${n}.text`))),
+        ITEMS.map(([, body]) => plain(text(code, body))),
         { useInnerText: true },
       );
       for (const tag of ['<b>', '<br', '<a ']) expect(await content(screen).innerText()).not.toContain(tag);
@@ -118,8 +128,8 @@ test.describe('contact screen', () => {
     const screen = await openTopicScreen(page, 7, 'page-contact');
     const paragraphs = content(screen).locator('p');
     const web: string[] = [];
-    for (const [i, [n, schemes]] of ITEM_SCHEMES.entries()) {
-      const targets = linkTargets(text('nl', `contact.items.${n}.text`));
+    for (const [i, [, body, schemes]] of ITEMS.entries()) {
+      const targets = linkTargets(text('nl', body));
       const links = paragraphs.nth(i).getByRole('link');
       expect(await links.evaluateAll((found) => found.map((a) => a.getAttribute('href')))).toEqual(targets);
       expect(targets.map((href) => href.split(':')[0])).toEqual(schemes);

@@ -13,6 +13,8 @@ import {
   text,
   upTo,
   type Code,
+  goBack,
+  topScreen,
 } from './support';
 
 type Answer = 'yes' | 'no';
@@ -102,9 +104,14 @@ test.describe('classification check', () => {
       const result = tree.locator('.finished-answer');
       await expect(result).toHaveText(plain(text(lang, `data.e.items.${level}.title`)));
       await expect(result).toHaveCSS('color', 'rgb(0, 185, 105)');
-      // The result is final: no answer buttons remain, only the close button.
-      await expect(tree.locator('ion-content ion-button')).toHaveCount(0);
-      await expect(tree.locator('ion-button')).toHaveText([text(lang, 'data.e.dect.close')]);
+      // No answer remains: what the level asks, one way on to working safely, and the close button.
+      await expect(tree.locator('ion-content p')).toHaveText([
+        text(lang, 'levels.lead'),
+        plain(text(lang, `levels.${level}.text`)),
+      ]);
+      await expect(tree.locator('.asks b')).toHaveText(boldParts(text(lang, `levels.${level}.text`)));
+      await expect(tree.locator('ion-content ion-button')).toHaveText([text(lang, 'levels.button')]);
+      await expect(tree.locator('ion-header ion-button')).toHaveText([text(lang, 'data.e.dect.close')]);
     });
   }
 
@@ -152,10 +159,56 @@ test.describe('classification check', () => {
     await expect(tree.getByRole('heading', { level: 4 })).toHaveText(text('nl', 'data.e.dect.elab'));
   });
 
+  test('the result leads on to working safely: the check closes, and back returns to its button', async ({
+    page,
+  }) => {
+    const screen = await openClassification(page);
+    const tree = await openCheck(page, screen);
+    for (const choice of ['no', 'no', 'yes', 'yes'] as const) await answer(tree, choice, 'nl');
+    await expect(tree.locator('.finished-answer')).toHaveText(text('nl', 'data.e.items.4.title'));
+    await tree.getByRole('button', { name: text('nl', 'levels.button'), exact: true }).click();
+
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    const safe = topScreen(page, 'page-data-safe');
+    await expect(safe.locator('h3')).toHaveText(text('nl', 'data.b.title'));
+    await expect(safe.locator('h3')).toBeFocused();
+    expect(
+      await page.evaluate(() => [...document.querySelectorAll('ion-nav > *')].map((el) => el.localName)),
+    ).toEqual(['page-home', 'page-data-overview', 'page-data-classification', 'page-data-safe']);
+
+    await goBack(page);
+    await expect(page.locator('ion-nav > page-data-safe')).toHaveCount(0);
+    await expect(checkButton(screen)).toBeFocused();
+    // A new check starts at question 1 again.
+    await openCheck(page, screen);
+  });
+
+  test('each level block opens what its level asks, the same lines the check ends with', async ({ page }) => {
+    const screen = await openClassification(page);
+    for (const n of upTo(4)) {
+      const name = plain(text('nl', `data.e.items.${n}.title`));
+      await screen.getByRole('button', { name, exact: true }).click();
+      const alert = page.getByRole('alertdialog');
+      await expect(alert.getByRole('heading')).toHaveText(name);
+      const message = alert.locator('.alert-message');
+      await expect(message).toHaveText(plain(text('nl', `levels.${n}.text`)));
+      await expect(message.locator('b')).toHaveText(boldParts(text('nl', `levels.${n}.text`)));
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+    }
+  });
+
   test('the check is worked by keyboard, every control at least 44 px', async ({ page }) => {
     const screen = await openClassification(page);
     const check = checkButton(screen);
     await screen.getByRole('button', { name: 'Terug', exact: true }).focus();
+    // The four levels' info icons come first.
+    for (const n of upTo(4)) {
+      await page.keyboard.press('Tab');
+      const icon = screen.getByRole('button', { name: text('nl', `data.e.items.${n}.title`), exact: true });
+      await expect(icon).toBeFocused();
+      await expectTouchSize(icon);
+    }
     await page.keyboard.press('Tab');
     await expect(check).toBeFocused();
     await expectTouchSize(check);
@@ -211,7 +264,8 @@ test.describe('classification screen', () => {
       for (const [i, key] of ['data.e.paragraph.1.text', 'data.e.paragraph.2.text'].entries()) {
         await expect(paragraphs.nth(6 + i).locator('b')).toHaveText(boldParts(text(lang, key)));
       }
-      await expect(content.locator('ion-button')).toHaveText([text(lang, 'data.e.button')]);
+      await expect(content.locator('ion-button.check')).toHaveText([text(lang, 'data.e.button')]);
+      await expect(content.locator('ion-button.info')).toHaveCount(4);
       const visible = await content.innerText();
       for (const tag of ['<b>', '<br', '<a ']) expect(visible).not.toContain(tag);
     });

@@ -8,7 +8,7 @@ export async function openHub(page: Page): Promise<Locator> {
   return settled(page, 'page-data-overview');
 }
 
-/** Taps the hub's button at position 0..5 and waits until the push of the screen it opens has settled. */
+/** Taps the hub's button at position 0..6 and waits until the push of the screen it opens has settled. */
 export async function openDataTopic(page: Page, position: number, tag: ScreenTag): Promise<Locator> {
   await topScreen(page, 'page-data-overview')
     .locator('ion-content')

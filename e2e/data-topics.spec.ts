@@ -55,8 +55,15 @@ const SCREENS: DataScreen[] = [
   {
     tag: 'page-data-leaks',
     buttons: 1,
-    headings: (c) => [['H3', text(c, 'data.c.title')]],
-    links: (c) => linksOf(c, ['data.c.paragraph.1.1.text', 'data.c.paragraph.6.text']),
+    headings: (c) => [
+      ['H3', text(c, 'data.c.title')],
+      ...(['first', 'report', 'supplier', 'hours'] as const).map((part): Heading => [
+        'H4',
+        text(c, `breach.${part}.title`),
+      ]),
+      ['H4', text(c, 'breach.about.title')],
+    ],
+    links: (c) => linksOf(c, ['data.c.paragraph.1.1.text', 'breach.hours.text', 'data.c.paragraph.6.text']),
   },
   {
     tag: 'page-data-leaks-elab',
@@ -88,6 +95,12 @@ const SCREENS: DataScreen[] = [
     buttons: 0,
     headings: (c) => [['H3', text(c, 'data.a.title')]],
     links: (c) => [text(c, 'data.a.download.url')],
+  },
+  {
+    tag: 'page-data-tools',
+    buttons: 4,
+    headings: (c) => [['H3', text(c, 'tools.title')]],
+    links: (c) => linksOf(c, ['tools.footer']),
   },
   {
     tag: 'page-data-retention',
@@ -174,8 +187,12 @@ test.describe('data breaches', () => {
     await startApp(page);
     const top = await openScreen(page, 'page-data-leaks');
     const links = top.locator('ion-content').getByRole('link');
-    const targets = linksOf(nlCatalogue, ['data.c.paragraph.1.1.text', 'data.c.paragraph.6.text']);
-    expect(targets.map((href) => new URL(href).protocol)).toEqual(['mailto:', 'tel:', 'mailto:']);
+    const targets = linksOf(nlCatalogue, [
+      'data.c.paragraph.1.1.text',
+      'breach.hours.text',
+      'data.c.paragraph.6.text',
+    ]);
+    expect(targets.map((href) => new URL(href).protocol)).toEqual(['mailto:', 'tel:', 'tel:', 'mailto:']);
     const before = await stack(page);
     const address = page.url();
     for (const link of await links.all()) await link.click();
@@ -222,6 +239,48 @@ test.describe('data breaches', () => {
     await expect(leaks).toBeVisible();
     expect(await stack(page)).toEqual(before);
   });
+});
+
+test.describe('data breaches: the first hour', () => {
+  for (const lang of LANGUAGES) {
+    test(`${lang}: after the report button, what to do at once and what the report says, then the rest as before`, async ({
+      page,
+    }) => {
+      const c = catalogues[lang];
+      await startApp(page, { lang });
+      const content = (await openScreen(page, 'page-data-leaks', lang)).locator('ion-content');
+      const blocks = await content.evaluate((root) =>
+        [...root.querySelectorAll(':scope > :is(p, ion-button, h3), :scope > section > *, :scope > h4')].map(
+          (el) => `${el.localName}: ${(el as HTMLElement).innerText.replace(/\s+/g, ' ').trim()}`,
+        ),
+      );
+      const line = (tag: string, key: string) =>
+        `${tag}: ${plain(text(c, key).replace(/<br>/g, ' ')).replace(/\s+/g, ' ')}`;
+      const bullets = (prefix: string, count: number) =>
+        `ul: ${upTo(count)
+          .map((n) => text(c, `${prefix}.${n}`))
+          .join(' ')}`;
+      expect(blocks.slice(0, 17)).toEqual([
+        line('h3', 'data.c.title'),
+        line('p', 'data.c.intro'),
+        line('p', 'data.c.paragraph.1.text'),
+        line('p', 'data.c.paragraph.1.1.text'),
+        line('ion-button', 'data.c.paragraph.1.button'),
+        line('h4', 'breach.first.title'),
+        line('p', 'breach.first.intro'),
+        bullets('breach.first.items', 5),
+        line('h4', 'breach.report.title'),
+        line('p', 'breach.report.intro'),
+        bullets('breach.report.items', 4),
+        line('h4', 'breach.supplier.title'),
+        line('p', 'breach.supplier.text'),
+        line('h4', 'breach.hours.title'),
+        line('p', 'breach.hours.text'),
+        line('h4', 'breach.about.title'),
+        line('p', 'data.c.paragraph.2.text'),
+      ]);
+    });
+  }
 });
 
 test.describe('privacy by design', () => {

@@ -1,7 +1,18 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openDataTopic, openHub } from './data-support';
-import { boldParts, expectTouchSize, linkTargets, plain, startApp, text, upTo, type Code } from './support';
+import {
+  boldParts,
+  expectTouchSize,
+  goBack,
+  linkTargets,
+  openedLinks,
+  plain,
+  startApp,
+  text,
+  upTo,
+  type Code,
+} from './support';
 
 const TOPIC_KEYS = [
   'data.a.title',
@@ -10,6 +21,7 @@ const TOPIC_KEYS = [
   'data.c.title',
   'data.d.title',
   'data.e.title',
+  'tools.title',
 ];
 
 function topicButtons(hub: Locator): Locator {
@@ -35,7 +47,7 @@ function captionContrast(button: Locator): Promise<number> {
 
 test.describe('data hub', () => {
   for (const lang of ['nl', 'en'] as const) {
-    test(`${lang}: heading, two paragraphs and the six topics in their order`, async ({ page }) => {
+    test(`${lang}: heading, two paragraphs and the seven topics in their order`, async ({ page }) => {
       await startApp(page, { lang });
       const hub = await openHub(page);
       const content = hub.locator('ion-content');
@@ -188,4 +200,46 @@ test.describe('working safely', () => {
       await expectTouchSize(icon);
     }
   });
+});
+
+const TOOL_ROWS = upTo(4).map((n) => ({ n, title: `tools.rows.${n}.title`, body: `tools.rows.${n}.body` }));
+
+test.describe('tools, cloud, AI and data outside the EEA', () => {
+  for (const lang of ['nl', 'en'] as const) {
+    test(`${lang}: the last hub topic opens its screen; each point opens its dialog; the mailbox opens outside`, async ({
+      page,
+    }) => {
+      await startApp(page, { lang });
+      const hub = await openHub(page);
+      await expect(topicButtons(hub).last()).toHaveText(text(lang, 'tools.title'));
+      const screen = await openDataTopic(page, 6, 'page-data-tools');
+      const content = screen.locator('ion-content');
+      await expect(content.locator('h1, h2, h3, h4, h5, h6')).toHaveText([text(lang, 'tools.title')]);
+      await expect(content.locator('p')).toHaveText([
+        text(lang, 'tools.intro'),
+        plain(text(lang, 'tools.footer')),
+      ]);
+      await expect(content.locator('ion-item')).toHaveText(
+        TOOL_ROWS.map(({ n, title }) => `${n}. ${text(lang, title)}`),
+      );
+
+      for (const { n, title, body } of TOOL_ROWS) {
+        await infoIcon(screen, lang, title).click();
+        const alert = page.getByRole('alertdialog');
+        await expect(alert.getByRole('heading')).toHaveText(`${n}. ${text(lang, title)}`);
+        await expect(alert.locator('.alert-message')).toHaveText(text(lang, body));
+        await alert.getByRole('button', { name: 'OK' }).click();
+        await expect(page.locator('ion-alert')).toHaveCount(0);
+      }
+
+      const [mailbox] = linkTargets(text(lang, 'tools.footer'));
+      await content.getByRole('link').click();
+      await expect.poll(() => openedLinks(page)).toEqual([mailbox]);
+      await expectNoVisibleTags(content);
+
+      await goBack(page);
+      await expect(page.locator('ion-nav > page-data-tools')).toHaveCount(0);
+      await expect(hub).toBeVisible();
+    });
+  }
 });

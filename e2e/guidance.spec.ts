@@ -5,6 +5,7 @@ import {
   boldParts,
   catalogues,
   expectTouchSize,
+  goBack,
   linkTargets,
   openedLinks,
   openTopicScreen,
@@ -15,6 +16,7 @@ import {
   upTo,
   type Catalogue,
 } from './support';
+import { ROLE_SECTIONS } from '../src/components/role-sections';
 
 const { nl, en } = catalogues;
 
@@ -60,12 +62,19 @@ const RULES: Guidance = {
   numberedDialog: true,
 };
 
+/** Info rows of the role section that only that domain's screen draws, below the shared texts. */
+const ROLE_ROWS: Partial<Record<string, number>> = Object.fromEntries(
+  Object.entries(ROLE_SECTIONS).map(([domain, section]) => [domain, section.rows.length]),
+);
+
 function domain(name: string, prefix: 'business' | 'education' | 'research', tile: number): Guidance {
   const rows = (list: string, count: number) =>
     upTo(count).map((n) => ({
       title: `${prefix}.${list}.rules.${n}.title`,
       body: `${prefix}.${list}.rules.${n}.body`,
     }));
+  const roleRows = ROLE_ROWS[prefix] ?? 0;
+  const role = `role.${prefix}`;
   return {
     name,
     tile,
@@ -77,10 +86,22 @@ function domain(name: string, prefix: 'business' | 'education' | 'research', til
       ['H2', `${prefix}.collect.title`],
       ['H3', `${prefix}.collect.rules.title`],
       ['H2', `${prefix}.provide.title`],
+      ...(roleRows ? [['H2', `${role}.title`] as ['H2', string]] : []),
     ],
     lists: [
       { number: 'screen', rows: rows('person', 7) },
       { number: 'screen', rows: rows('collect', 6) },
+      ...(roleRows
+        ? [
+            {
+              number: 'screen' as const,
+              rows: upTo(roleRows).map((n) => ({
+                title: `${role}.rows.${n}.title`,
+                body: `${role}.rows.${n}.body`,
+              })),
+            },
+          ]
+        : []),
     ],
     bullets: upTo(4).map((n) => `${prefix}.provide.items.${n}`),
     markup: [],
@@ -245,6 +266,35 @@ test.describe('guidance screens', () => {
       await expect(top).toBeVisible();
     });
   }
+});
+
+test.describe('role sections', () => {
+  test('each domain screen draws only its own role section, last, after the shared texts', async ({
+    page,
+  }) => {
+    await startApp(page);
+    for (const screen of [BUSINESS, EDUCATION, RESEARCH]) {
+      const top = await open(page, screen);
+      const prefix = screen.selector.replace(/^page-|-overview$/g, '');
+      const content = top.locator('ion-content');
+      const shown = await content.innerText();
+      for (const other of Object.keys(ROLE_ROWS)) {
+        const title = text(nl, `role.${other}.title`);
+        if (other === prefix) {
+          await expect(content.locator('h2').last()).toHaveText(title);
+          await expect(content.locator('h2').last().locator('+ p')).toHaveText(
+            text(nl, `role.${other}.intro`),
+          );
+        } else {
+          expect(shown, `${screen.name} shows the ${other} section`).not.toContain(title);
+          expect(shown).not.toContain(text(nl, `role.${other}.rows.1.title`));
+        }
+      }
+      if (!ROLE_ROWS[prefix])
+        await expect(content.locator('h2').last()).toHaveText(text(nl, 'business.provide.title'));
+      await goBack(page);
+    }
+  });
 });
 
 test.describe('elaboration dialog', () => {

@@ -12,6 +12,7 @@ import {
   startApp,
   text,
   windowLinks,
+  type HomeTopic,
 } from './support';
 
 /**
@@ -46,6 +47,23 @@ function notAllowed(href: string | null): string | undefined {
   if (href.startsWith('https:') && SETTING_ORIGINS.has(new URL(href).origin)) return undefined;
   return `${href}: neither in the catalogues nor on a host of the settings`;
 }
+
+/**
+ * Home tiles whose screen is walked one control at a time, each in a test of its own, with the number of
+ * its controls: the data hub's seven topics, too many screens, dialogs and states of the check for one test.
+ */
+const SPLIT: Partial<Record<HomeTopic, number>> = { 'page-data-overview': 7 };
+
+/**
+ * Texts whose links the walk must reach and check, by the home tile under which they stand (and, for a
+ * split tile, the position of the control that leads there).
+ */
+const MUST_REACH: Record<string, string[]> = {
+  'page-data-overview 3': ['breach.hours.text'],
+  'page-data-overview 5': ['data.e.paragraph.2.text'],
+  'page-data-overview 6': ['tools.footer'],
+  'page-contact': ['press.text'],
+};
 
 interface Walk {
   page: Page;
@@ -121,8 +139,11 @@ async function heading(scope: Locator): Promise<string> {
   return (await first.textContent())?.trim() ?? '';
 }
 
-/** The screen on top: its links, then each of its controls and whatever that opens. */
-async function walkScreen(walk: Walk, trail: string): Promise<void> {
+/**
+ * The screen on top: its links, then each of its controls and whatever that opens; with `only`, of its
+ * controls only the one at that position. Resolves to the number of its controls.
+ */
+async function walkScreen(walk: Walk, trail: string, only?: number): Promise<number> {
   const { page } = walk;
   // Pinned to this screen's element: the top of the stack moves on with every push below.
   const pin = await topPage(page).evaluate((el) => {
@@ -137,6 +158,7 @@ async function walkScreen(walk: Walk, trail: string): Promise<void> {
 
   const controls = await tagAll(screen, 'walkControl', CONTROLS);
   for (let i = 0; i < controls; i++) {
+    if (only !== undefined && i !== only) continue;
     const depth = await stackSize(page);
     const control = screen.locator(`[data-walk-control="${i}"]`);
     await control.click();
@@ -154,6 +176,21 @@ async function walkScreen(walk: Walk, trail: string): Promise<void> {
     } else if (result === 'modal') {
       await walkModal(walk, control, `${where} > modal`, [], new Set());
     }
+  }
+  return controls;
+}
+
+/** What the open modal shows, or null once it is gone; read at once, as a closing modal may go any moment. */
+function modalText(modal: Locator): Promise<string | null> {
+  return modal.evaluateAll((found) => (found[0] as HTMLElement | undefined)?.innerText ?? null);
+}
+
+/** Waits until a tap in the modal has shown: it has closed, or shows something else, or a while has passed. */
+async function modalMoved(modal: Locator, state: string): Promise<void> {
+  const deadline = Date.now() + 1500;
+  while (Date.now() < deadline) {
+    if ((await modalText(modal)) !== state) return;
+    await modal.page().waitForTimeout(100);
   }
 }
 
@@ -185,10 +222,21 @@ async function walkModal(walk: Walk, opener: Locator, where: string, path: numbe
   for (let i = 0; i < controls; i++) {
     if (i > 0) await reopen(page, opener, path);
     await tagAll(modal, 'walkControl', CONTROLS);
+    const depth = await stackSize(page);
     await modal.locator(`[data-walk-control="${i}"]`).click();
-    await page.waitForTimeout(400);
-    if ((await modal.count()) === 0) continue;
-    if ((await modal.innerText()) !== state) await walkModal(walk, opener, where, [...path, i], seen);
+    await modalMoved(modal, state);
+    const shown = await modalText(modal);
+    if (shown === null) {
+      // A control that closes the modal and opens a screen: that screen's links, then back.
+      if ((await outcome(page, depth)) === 'push') {
+        const pushed = topPage(page);
+        await checkLinks(walk, pushed, `${where} ${[...path, i].join('.')} > ${await heading(pushed)}`);
+        await pressBackButton(page);
+        await expect.poll(() => stackSize(page)).toBe(depth);
+      }
+      continue;
+    }
+    if (shown !== state) await walkModal(walk, opener, where, [...path, i], seen);
   }
   if ((await modal.count()) > 0) await pressBackButton(page);
   await expect(openModal(page)).toHaveCount(0);
@@ -205,8 +253,14 @@ test.describe('every link on every screen the app reaches', () => {
       expect(walk.checked).toHaveLength(2);
     });
 
-    for (const tag of HOME_TOPICS) {
-      test(`${lang}: from home to ${tag}`, async ({ page }, testInfo) => {
+    const parts = HOME_TOPICS.flatMap((tag): { tag: HomeTopic; only: number | undefined }[] => {
+      const split = SPLIT[tag];
+      return split ? Array.from({ length: split }, (_, only) => ({ tag, only })) : [{ tag, only: undefined }];
+    });
+    for (const { tag, only } of parts) {
+      const part = only === undefined ? tag : `${tag} ${only}`;
+      const name = `${lang}: from home to ${tag}${only === undefined ? '' : `, control ${only + 1}`}`;
+      test(name, async ({ page }, testInfo) => {
         const walk: Walk = { page, checked: [], screens: new Set() };
         await startApp(page, { lang });
         const [tile] = SCREEN_PATHS[tag];
@@ -215,11 +269,17 @@ test.describe('every link on every screen the app reaches', () => {
           .getByRole('button', { name: text(lang, tile), exact: true })
           .click();
         expect(await outcome(page, 1)).toBe('push');
-        await walkScreen(walk, 'home');
+        const controls = await walkScreen(walk, 'home', only);
         testInfo.annotations.push(
           { type: 'screens', description: String(walk.screens.size) },
           { type: 'links', description: String(walk.checked.length) },
         );
+        if (only !== undefined) expect(controls, 'controls of the split screen').toBe(SPLIT[tag]);
+        const reached = new Set(walk.checked.map((entry) => entry.slice(entry.lastIndexOf(': ') + 2)));
+        const missed = (MUST_REACH[part] ?? [])
+          .flatMap((key) => [...(catalogues[lang][key] ?? '').matchAll(/href="([^"]*)"/g)].map((m) => m[1]))
+          .filter((href) => !reached.has(href ?? ''));
+        expect(missed, 'links the walk must reach from this tile').toEqual([]);
       });
     }
   }

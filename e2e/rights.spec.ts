@@ -107,6 +107,37 @@ test.describe('rights screen', () => {
       const closing = screen.locator('ion-content > p').last();
       await expect(closing).toHaveText(text(code, 'rights.footer.text'));
       await expect(closing).toHaveCSS('font-style', 'italic');
+      // Between the rights and the closing line: what holds when Orvel says no.
+      await expect(screen.locator('ion-content > p')).toHaveText([
+        text(code, 'rights.description'),
+        text(code, 'refusal.intro'),
+        text(code, 'rights.footer.text'),
+      ]);
+      await expect(screen.locator('ion-content > ion-button')).toHaveText([text(code, 'refusal.title')]);
+    });
+  }
+
+  for (const code of ['nl', 'en'] as const) {
+    test(`${code}: the refusal button opens its checklist of plain entries; back returns to the rights`, async ({
+      page,
+    }) => {
+      await startApp(page, { lang: code });
+      const screen = await openTopicScreen(page, 6, 'page-involved');
+      await screen.getByRole('button', { name: text(code, 'refusal.title'), exact: true }).click();
+      await expect(checklistScreens(page)).toHaveCount(1);
+      const refusals = topScreen(page, 'page-involved-checklist');
+      await expect(refusals.locator('h1, h2, h3')).toHaveText([text(code, 'refusal.title')]);
+      await expect(refusals.locator('h3')).toBeFocused();
+      // No body, so no lead-in line: the entries speak for every right.
+      await expect(refusals.locator('ion-content > p')).toHaveCount(0);
+      const labels = upTo(5).map((n) => text(code, `refusal.items.${n}.title`));
+      await expect(rows(refusals)).toHaveText(labels);
+      await expect(refusals.locator('ion-content').getByRole('button')).toHaveCount(0);
+      await goBack(page);
+      await expect(screen).toBeVisible();
+      await expect(
+        screen.getByRole('button', { name: text(code, 'refusal.title'), exact: true }),
+      ).toBeFocused();
     });
   }
 

@@ -31,6 +31,7 @@ const STYLES = {
   'page-data-principles': null,
   'page-data-safe': null,
   'page-data-retention': null,
+  'page-data-tools': null,
   'page-facts-overview': 'default',
   'page-involved': 'default',
   'page-involved-checklist': null,

@@ -174,6 +174,7 @@ export const SCREEN_PATHS = {
   'page-data-principles': ['home.data', 'data.d.title', 'data.d.principles.button'],
   'page-data-safe': ['home.data', 'data.b.title'],
   'page-data-retention': ['home.data', 'data.r.title'],
+  'page-data-tools': ['home.data', 'tools.title'],
   'page-facts-overview': ['home.facts'],
   'page-involved': ['home.rights'],
   'page-involved-checklist': [
@@ -267,7 +268,9 @@ interface HandOverWindow {
 /**
  * Records every navigation the page asks for away from itself, such as an e-mail or telephone address that a
  * link hands to the system's handler in place of opening a window. Each goes into the list that openedLinks
- * reads as well, in order with the windows. The navigation is not stopped, so a test sees the page stay.
+ * reads as well, in order with the windows. The navigation is not stopped, so a test sees the page stay;
+ * only a telephone address is stopped once recorded: the test browser has no handler for it, and its
+ * unseen prompt would swallow every later tap on the page.
  * Every test gets this from the fixture (e2e/fixtures.ts).
  */
 export async function recordHandOvers(page: Page): Promise<void> {
@@ -280,6 +283,7 @@ export async function recordHandOvers(page: Page): Promise<void> {
       if (new URL(url).origin === location.origin) return;
       handedOver.push(url);
       w.__opened?.push(url);
+      if (url.startsWith('tel:')) event.preventDefault();
     });
   });
 }

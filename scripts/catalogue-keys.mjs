@@ -38,6 +38,19 @@ const rights = [
 /** Example rows per principle, in order. */
 export const PRINCIPLE_EXAMPLES = PRINCIPLES.map((principle) => principle.examples.length);
 
+const { ROLE_SECTIONS } = await sourceModule('components/role-sections.ts');
+
+/** Info rows of the role sections that only their own domain screen draws. */
+export const ROLE_ROWS = Object.freeze(
+  Object.fromEntries(Object.entries(ROLE_SECTIONS).map(([domain, section]) => [domain, section.rows.length])),
+);
+
+const role = (p, rows) => [
+  `role.${p}.title`,
+  `role.${p}.intro`,
+  ...pairs(`role.${p}.rows.`, range(1, rows), 'title', 'body'),
+];
+
 export const CATALOGUE_KEYS = Object.freeze([
   'home.title',
   ...['rules', 'business', 'education', 'research', 'data', 'facts', 'rights', 'contact'].map(
@@ -150,6 +163,37 @@ export const CATALOGUE_KEYS = Object.freeze([
   'contact.dpa.paragraph.3.item.1.text',
   'contact.dpa.paragraph.3.item.4.title',
   'contact.dpa.paragraph.3.item.4.text',
+
+  'levels.lead',
+  'levels.button',
+  ...range(1, 4).map((n) => `levels.${n}.text`),
+
+  'tools.title',
+  'tools.intro',
+  ...pairs('tools.rows.', range(1, 4), 'title', 'body'),
+  'tools.footer',
+
+  'breach.first.title',
+  'breach.first.intro',
+  ...range(1, 5).map((n) => `breach.first.items.${n}`),
+  'breach.report.title',
+  'breach.report.intro',
+  ...range(1, 4).map((n) => `breach.report.items.${n}`),
+  'breach.supplier.title',
+  'breach.supplier.text',
+  'breach.hours.title',
+  'breach.hours.text',
+  'breach.about.title',
+
+  ...role('research', ROLE_ROWS.research),
+  ...role('education', ROLE_ROWS.education),
+
+  'refusal.intro',
+  'refusal.title',
+  ...range(1, 5).map((n) => `refusal.items.${n}.title`),
+
+  'press.title',
+  'press.text',
 
   'search.title',
   'search.label',

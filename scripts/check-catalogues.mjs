@@ -10,7 +10,7 @@ import { CATALOGUE_KEYS } from './catalogue-keys.mjs';
 export const LANGS = Object.freeze(['nl', 'en']);
 
 /** Link addresses per catalogue, by scheme. */
-export const LINK_TOTALS = Object.freeze({ https: 14, mailto: 11, tel: 2 });
+export const LINK_TOTALS = Object.freeze({ https: 14, mailto: 13, tel: 4 });
 
 export const DOMAINS = Object.freeze(['business', 'education', 'research']);
 /** The only domain texts that differ between the three domain screens. */
@@ -90,7 +90,8 @@ export const QUOTED_TEXTS = Object.freeze({
 });
 
 // What a markup key must hold: `bold` (at least one <b>…</b>), `br` (at least that many line
-// breaks) and, per scheme, exactly that many links. A kind left out must not occur at all.
+// breaks), `lines` ([fewest, most] lines separated by <br>), `labelled` (every line opens with
+// its label in bold) and, per scheme, exactly that many links. A kind left out must not occur at all.
 const same = (kinds) => ({ nl: kinds, en: kinds });
 const each = (keys, kinds) => keys.map((key) => [key, same(kinds)]);
 const numbered = (pattern, numbers) => numbers.map((n) => pattern.replace('N', String(n)));
@@ -123,8 +124,29 @@ export const MARKUP_RULES = Object.freeze(
     ['contact.items.3.text', same({ mailto: 1, br: 1 })],
     ...each(numbered('contact.items.N.text', [2, 4, 5, 6, 7]), { https: 1, br: 1 }),
     ['contact.dpa.paragraph.3.item.4.text', same({ tel: 1, br: 1 })],
+    // What a classification level asks: a few short lines, each under its bold label.
+    ...each(numbered('levels.N.text', [1, 2, 3, 4]), { bold: true, lines: [3, 5], labelled: true }),
+    ['tools.footer', same({ mailto: 1 })],
+    ['breach.hours.text', same({ tel: 1 })],
+    ['press.text', same({ mailto: 1, tel: 1, br: 1 })],
   ]),
 );
+
+/**
+ * Key prefixes whose texts must carry the same markup in both languages: as many line breaks, bold
+ * parts and links of each scheme.
+ */
+export const PARITY_PREFIXES = Object.freeze(['levels.', 'tools.', 'breach.', 'role.', 'refusal.', 'press.']);
+
+/**
+ * Texts that send the reader to another screen by its caption, with the keys of those captions; the
+ * text must name each one as the catalogue of the same language spells it.
+ */
+export const CROSS_REFERENCES = Object.freeze({
+  'role.research.rows.5.body': ['tools.title', 'data.title'],
+  'role.education.rows.2.body': ['tools.title', 'data.title'],
+  'role.education.rows.5.body': ['data.r.title', 'data.title'],
+});
 
 export const DOWNLOAD_URL_KEY = 'data.a.download.url';
 
@@ -480,15 +502,28 @@ function checkMarkupKey(key, text, kinds, hosts) {
   for (const link of links) problems.push(...checkLink(link, hosts));
   if (kinds.bold && bold === 0) problems.push('must hold bold text (<b>…</b>)');
   if (!kinds.bold && bold > 0) problems.push('holds bold text (<b>…</b>), which this key does not take');
-  const minBreaks = kinds.br ?? 0;
-  if (minBreaks === 0 && breaks > 0)
-    problems.push(`holds ${plural(breaks, 'line break')} (<br>), which this key does not take`);
-  if (breaks < minBreaks) {
-    problems.push(
-      minBreaks === 1
-        ? 'must hold a line break (<br>)'
-        : `must hold at least ${minBreaks} line breaks (<br>), holds ${breaks}`,
-    );
+  if (kinds.lines) {
+    const [fewest, most] = kinds.lines;
+    const count = breaks + 1;
+    if (count < fewest || count > most)
+      problems.push(`must hold ${fewest} to ${most} lines separated by <br>, holds ${count}`);
+  } else {
+    const minBreaks = kinds.br ?? 0;
+    if (minBreaks === 0 && breaks > 0)
+      problems.push(`holds ${plural(breaks, 'line break')} (<br>), which this key does not take`);
+    if (breaks < minBreaks) {
+      problems.push(
+        minBreaks === 1
+          ? 'must hold a line break (<br>)'
+          : `must hold at least ${minBreaks} line breaks (<br>), holds ${breaks}`,
+      );
+    }
+  }
+  if (kinds.labelled) {
+    text.split(/<br\s*\/?>/).forEach((line, i) => {
+      if (!/^\s*<b>[^<]*\S[^<]*<\/b>/.test(line))
+        problems.push(`line ${i + 1} must begin with its label in bold ("<b>Label:</b> …")`);
+    });
   }
   for (const scheme of SCHEMES) {
     const want = kinds[scheme] ?? 0;
@@ -660,6 +695,17 @@ function checkValues(file, lang, data, hosts, report) {
 
   checkDomains(file, data, report);
 
+  for (const [key, targets] of Object.entries(CROSS_REFERENCES)) {
+    const value = data[key];
+    if (typeof value !== 'string' || !value.trim()) continue;
+    for (const target of targets) {
+      const caption = data[target];
+      if (typeof caption === 'string' && caption.trim() && !value.includes(caption)) {
+        report(file, key, `must name ${target} as it reads, ${quote(caption)}`);
+      }
+    }
+  }
+
   if (lang === 'nl') {
     for (const key of HYPHENATED_NL) {
       const text = data[key];
@@ -702,8 +748,40 @@ function checkDomains(file, data, report) {
   }
 }
 
+function keepsOwnRules(key, lang, text) {
+  const rule = MARKUP_RULES[key]?.[lang];
+  return (rule ? checkMarkupKey(key, text, rule).problems : checkPlainKey(text)).length === 0;
+}
+
+/** What a text holds by way of markup, or null when it is not well-formed. */
+function markupShape(text) {
+  const { problems, bold, breaks, links } = readMarkup(text);
+  if (problems.length) return null;
+  const shape = { 'line breaks': breaks, 'bold parts': bold };
+  for (const scheme of SCHEMES) {
+    shape[`${SCHEME_NAMES[scheme]} links`] = links.filter((l) => l.href.startsWith(`${scheme}:`)).length;
+  }
+  return shape;
+}
+
 // Compared only where both sides are well-formed, so that one fault is not reported twice.
 function checkAcross(nl, en, nlLinks, enLinks, report) {
+  for (const key of CATALOGUE_KEYS.filter((k) => PARITY_PREFIXES.some((p) => k.startsWith(p)))) {
+    if (typeof nl[key] !== 'string' || typeof en[key] !== 'string') continue;
+    // A side that breaks its own rules has been reported already.
+    if (!keepsOwnRules(key, 'nl', nl[key]) || !keepsOwnRules(key, 'en', en[key])) continue;
+    const a = markupShape(nl[key]);
+    const b = markupShape(en[key]);
+    if (!a || !b) continue;
+    for (const [what, count] of Object.entries(b)) {
+      if (count !== a[what])
+        report(
+          'en.json',
+          key,
+          `${what}: ${count}, in nl.json ${a[what]}; both languages carry the same markup`,
+        );
+    }
+  }
   const urlNl = nl[DOWNLOAD_URL_KEY];
   const urlEn = en[DOWNLOAD_URL_KEY];
   if (isHttpsAddress(urlNl) && isHttpsAddress(urlEn) && urlNl !== urlEn) {

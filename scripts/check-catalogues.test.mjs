@@ -6,8 +6,10 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { CATALOGUE_KEYS } from './catalogue-keys.mjs';
 import {
   checkCatalogues,
+  CROSS_REFERENCES,
   formatProblem,
   MARKUP_RULES,
+  PARITY_PREFIXES,
   PLACEHOLDERS,
   QUOTED_TEXTS,
 } from './check-catalogues.mjs';
@@ -16,9 +18,14 @@ const DOMAIN = /^(business|education|research)\.(.*)$/;
 const DOWNLOAD_URL = 'https://intranet.orvel.example/model-agreement';
 const NL_HYPHENATED = { 'home.business': 'Bedrijfs- voering', 'home.rights': 'Privacy- rechten' };
 
+/** `count` lines, each under its bold label, as a level's text holds them. */
+const labelledLines = (count, base) =>
+  Array.from({ length: count }, (_, i) => `<b>Label ${i + 1}:</b> ${base} ${i + 1}`).join('<br>');
+
 function markupText(key, lang, base, kinds) {
   const step = /^facts\.facts\.items\.(\d+)\.title$/.exec(key);
   const parts = [];
+  if (kinds.lines) return labelledLines(kinds.lines[0], base);
   if (step) parts.push(`<b>${step[1]}.</b>`);
   else if (kinds.bold) parts.push('<b>Orvel Send</b>');
   parts.push(base);
@@ -36,19 +43,21 @@ function markupText(key, lang, base, kinds) {
 
 /** A small catalogue that meets every rule: entries in key order, as [key, text]. */
 export function buildCatalogue(lang) {
-  return CATALOGUE_KEYS.map((key) => {
+  const value = (key) => {
     const quoted = QUOTED_TEXTS[key]?.[lang];
-    if (quoted !== undefined) return [key, quoted];
-    if (key === 'data.a.download.url') return [key, DOWNLOAD_URL];
-    if (lang === 'nl' && NL_HYPHENATED[key]) return [key, NL_HYPHENATED[key]];
+    if (quoted !== undefined) return quoted;
+    if (key === 'data.a.download.url') return DOWNLOAD_URL;
+    if (lang === 'nl' && NL_HYPHENATED[key]) return NL_HYPHENATED[key];
     // The three domains share every text but their own two.
     const domain = DOMAIN.exec(key);
     const shared = domain && !['title', 'person.description'].includes(domain[2]);
     const base = `${lang} text of ${shared ? `domain.${domain[2]}` : key}`;
     const kinds = MARKUP_RULES[key]?.[lang];
     const text = kinds ? markupText(key, lang, base, kinds) : base;
-    return [key, [text, ...(PLACEHOLDERS[key] ?? [])].join(' ')];
-  });
+    // A text that sends the reader to another screen names it by its caption; a place-holder is the app's to fill.
+    return [text, ...(CROSS_REFERENCES[key] ?? []).map(value), ...(PLACEHOLDERS[key] ?? [])].join(' ');
+  };
+  return CATALOGUE_KEYS.map((key) => [key, value(key)]);
 }
 
 export const buildPair = () => ({ nl: buildCatalogue('nl'), en: buildCatalogue('en') });
@@ -116,11 +125,14 @@ describe('checkCatalogues', () => {
       'data.c.paragraph.6.text',
       'Write to <a href="mailto:box1@orvel.example">Box1@Orvel.example</a>.',
     ],
+    ['five labelled lines in a level text', 'nl', 'levels.4.text', labelledLines(5, 'regel')],
   ])('accepts %s', (_, lang, key, text) => {
     const pair = buildPair();
     const domain = DOMAIN.exec(key);
     const keys = domain ? ['business', 'education', 'research'].map((d) => `${d}.${domain[2]}`) : [key];
-    for (const k of keys) set(k, text)(pair[lang]);
+    // Texts that carry the same markup in both languages change in both.
+    const langs = PARITY_PREFIXES.some((prefix) => key.startsWith(prefix)) ? ['nl', 'en'] : [lang];
+    for (const k of keys) for (const l of langs) set(k, text)(pair[l]);
     expect(check(pair).map(formatProblem)).toEqual([]);
   });
 
@@ -177,6 +189,13 @@ describe('checkCatalogues', () => {
     ['a result count without its place-holder', 'en', set('search.count.many', 'many results'), 'search.count.many', /must hold \{count\}/],
     ['a place-holder that nothing fills in', 'nl', set('search.none', (t) => `${t} {query}`), 'search.none', /holds \{query\}, which no code fills in/],
     ['a Dutch tile label without its break', 'nl', set('home.rights', 'Privacyrechten'), 'home.rights', /"- "/],
+    ['a level text of six lines', 'nl', set('levels.2.text', labelledLines(6, 'regel')), 'levels.2.text', /^must hold 3 to 5 lines separated by <br>, holds 6$/],
+    ['a level text of two lines', 'en', set('levels.1.text', labelledLines(2, 'line')), 'levels.1.text', /3 to 5 lines separated by <br>, holds 2/],
+    ['a level line without its bold label', 'nl', replaceIn('levels.3.text', '<br><b>Label 2:</b>', '<br>Label 2:'), 'levels.3.text', /^line 2 must begin with its label in bold/],
+    ['a level line more in English than in Dutch', 'en', set('levels.2.text', labelledLines(4, 'line')), 'levels.2.text', /^line breaks: 3, in nl\.json 2; both languages/],
+    ['an extra bold part in English only', 'en', replaceIn('levels.4.text', ' 1<br>', ' <b>1</b><br>'), 'levels.4.text', /^bold parts: 4, in nl\.json 3/],
+    ['a caption renamed without the text that names it', 'en', set('tools.title', 'Tools and AI'), 'role.research.rows.5.body', /^must name tools\.title as it reads, "Tools and AI"$/],
+    ['the press contact without its telephone link', 'nl', replaceIn('press.text', /<a href="tel:[^>]*>[^<]*<\/a>/, 'x'), 'press.text', /must hold 1 telephone \(tel:\) link, holds 0/],
   ])('reports %s', (_, lang, mutate, key, pattern) => {
     const pair = buildPair();
     mutate(pair[lang]);

@@ -8,6 +8,7 @@ import {
   type TreeAnswer,
   type TreeQuestion,
 } from '../src/pages/data-classification-tree/classification-tree';
+import { levelNamed } from '../src/pages/data-classification-tree/classification-levels';
 import type { CatalogueKey } from '../src/shell/text-lookup';
 
 interface Path {
@@ -71,6 +72,20 @@ describe('classification tree', () => {
     const missing = keys(classificationTree.question).filter((key) => !catalogue[key]?.trim());
     expect(missing).toEqual([]);
   });
+
+  it.each([
+    ['nl', nl],
+    ['en', en],
+  ])(
+    'says for every level it can conclude what that level asks, in %s',
+    (_, catalogue: Record<string, string>) => {
+      const results = paths(classificationTree.question).map((path) => path.result ?? '');
+      const asks = results.map((result) => levelNamed(result as CatalogueKey)?.asks);
+      expect(asks.filter((key) => !key || !catalogue[key]?.trim())).toEqual([]);
+      // Each level has lines of its own.
+      expect(new Set(asks).size).toBe(new Set(results).size);
+    },
+  );
 
   it('cannot be changed at run time', () => {
     const [, no] = classificationTree.question.answers;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import en from '../src/assets/i18n/en.json';
 import nl from '../src/assets/i18n/nl.json';
-import { informationChecklist, rightsContent } from '../src/pages/involved/rights-content';
+import { informationChecklist, refusalEntry, rightsContent } from '../src/pages/involved/rights-content';
 import type { ChecklistItem } from '../src/shell/checklist-item';
 import { CATALOGUE_KEYS } from '../scripts/catalogue-keys.mjs';
 
@@ -98,4 +98,26 @@ describe('rights content tree', () => {
   it('agrees with the catalogue checker key for key, in order', () => {
     expect(treeKeys()).toEqual(CATALOGUE_KEYS.filter((key) => TREE_SECTIONS.test(key)));
   });
+});
+
+describe('the refusal list', () => {
+  it.each([
+    ['nl.json', nl],
+    ['en.json', en],
+  ])(
+    'holds exactly the refusal keys of %s, in order, and none of its entries opens further',
+    (_, catalogue) => {
+      const entries = refusalEntry.checklist ?? [];
+      expect([refusalEntry.title, ...entries.map((item) => item.title)].sort()).toEqual(
+        Object.keys(catalogue)
+          .filter((key) => key.startsWith('refusal.') && key !== 'refusal.intro')
+          .sort(),
+      );
+      expect(entries.map((item) => item.title)).toEqual(
+        CATALOGUE_KEYS.filter((key) => /^refusal\.items\./.test(key)),
+      );
+      expect(entries.filter((item) => item.body !== null || item.checklist)).toEqual([]);
+      expect(Object.isFrozen(refusalEntry) && Object.isFrozen(entries)).toBe(true);
+    },
+  );
 });

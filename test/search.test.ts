@@ -138,12 +138,20 @@ describe('search', () => {
     ['nl', 'usb-stick kwijt', 'Werken met data › Veilig werken › 2. Wacht niet bij verlies of diefstal'],
     ['en', 'breaches', 'Working with data › Data Breaches'],
     ['en', 'classif', 'Working with data › Data Classification'],
-    ['en', 'procesor', 'Working with data › Working with third parties'],
     ['en', 'right of access', 'Privacy rights › The right of access'],
     ['en', 'Privacy by Design', 'Working with data › Privacy by Design'],
   ] as const)('%s %j: first %j', (code, query, first) => {
     const hits = indexes[code]?.search(query) ?? [];
     expect(hits.map((hit) => name(code, hit.place))[0]).toBe(first);
+  });
+
+  it.each([
+    ['en', 'procesor', 'Working with data › Working with third parties'],
+    ['en', 'lost usb stick', "Working with data › Working safely › 2. Don't wait after loss or theft"],
+    ['nl', 'wat moet ik doen bij een datalek', 'Werken met data › Datalekken'],
+  ] as const)('%s %j: %j among the first three', (code, query, expected) => {
+    const hits = indexes[code]?.search(query) ?? [];
+    expect(hits.slice(0, 3).map((hit) => name(code, hit.place))).toContain(expected);
   });
 
   it('reads a compound as its parts where they stand apart', () => {

@@ -1,13 +1,11 @@
-import { html } from 'lit';
+import { html, nothing } from 'lit';
 import { infoRow } from './info-row';
 import { presentElaboration } from './elaboration-dialog';
 import { statusBar } from '../shell/status-bar';
 import { Screen, toolbar } from '../shell/screen';
 import type { CatalogueKey } from '../shell/text-lookup';
+import { type Domain, ROLE_SECTIONS, type RoleSection } from './role-sections';
 import './domain-guidance.css';
-
-/** The catalogue branch a domain screen reads from. */
-export type Domain = 'business' | 'education' | 'research';
 
 const PRINCIPLES = [1, 2, 3, 4, 5, 6, 7] as const;
 const LEGAL_GROUNDS = [1, 2, 3, 4, 5, 6] as const;
@@ -15,7 +13,8 @@ const DISCLOSURE_POINTS = [1, 2, 3, 4] as const;
 
 /**
  * One layout for the three domain screens: what personal data is (seven principles), the legal grounds
- * (six), and disclosing it responsibly (four points). Each member names only its catalogue branch.
+ * (six), and disclosing it responsibly (four points). Each member names only its catalogue branch; a
+ * member with a role section draws it below the shared texts.
  */
 export abstract class DomainOverviewPage extends Screen {
   protected abstract readonly domain: Domain;
@@ -77,8 +76,23 @@ export abstract class DomainOverviewPage extends Screen {
         <ul class="disclosure">
           ${DISCLOSURE_POINTS.map((n) => html`<li>${this.t(`${d}.provide.items.${n}`)}</li>`)}
         </ul>
+        ${this.roleSection(ROLE_SECTIONS[d])}
         <br />
       </ion-content>
+    `;
+  }
+
+  private roleSection(section: RoleSection | undefined) {
+    if (!section) return nothing;
+    return html`
+      <h2>${this.t(section.title)}</h2>
+      <p>${this.t(section.intro)}</p>
+      <ion-list lines="full" class="role">
+        ${section.rows.map((entry, i) => {
+          const title = this.t(entry.title);
+          return infoRow(title, title, () => this.presentEleboration(entry.title, entry.body, i + 1), i + 1);
+        })}
+      </ion-list>
     `;
   }
 }

@@ -19,8 +19,17 @@ export function infoRow(
   style: InfoRowStyle = 'standard',
 ): TemplateResult {
   const spacious = style === 'spacious';
-  const icon = html`<ion-button
-    slot=${spacious ? nothing : 'end'}
+  const icon = infoIcon(name, onInfo, spacious ? undefined : 'end');
+  return html`<ion-item class="info-row ${style}" lines="full">
+    <ion-label>${n === undefined ? nothing : html`<b>${n}.</b> `}${title}</ion-label>
+    ${spacious ? html`<div slot="end" class="info-column">${icon}</div>` : icon}
+  </ion-item>`;
+}
+
+/** The info icon alone, a button named `name`, for a block that is not a list row. */
+export function infoIcon(name: string, onInfo: () => void, slot?: string): TemplateResult {
+  return html`<ion-button
+    slot=${slot ?? nothing}
     fill="clear"
     class="info"
     aria-label=${name}
@@ -28,10 +37,6 @@ export function infoRow(
   >
     <ion-icon slot="icon-only" name="information-circle-outline" aria-hidden="true"></ion-icon>
   </ion-button>`;
-  return html`<ion-item class="info-row ${style}" lines="full">
-    <ion-label>${n === undefined ? nothing : html`<b>${n}.</b> `}${title}</ion-label>
-    ${spacious ? html`<div slot="end" class="info-column">${icon}</div>` : icon}
-  </ion-item>`;
 }
 
 /** A list row of text alone, with no icon; it does not react to taps. */

@@ -245,11 +245,38 @@ const openModal = oneAtATime(async (screen: ScreenTag, label: string) => {
   await focusHeading(modal.querySelector<HTMLElement>(screen));
 });
 
-/** Closes the modal that holds `content`. */
-export function closeModal(content: HTMLElement): void {
+/**
+ * Closes the modal that holds `content`. Resolves once it is gone and focus is back on the control that
+ * opened it, so that a push that follows can take focus for itself.
+ */
+export async function closeModal(content: HTMLElement): Promise<void> {
   if (observer) return;
   const modal = content.closest('ion-modal');
-  modal?.dismiss().catch(reportError);
+  if (!modal) return;
+  try {
+    await Promise.all([modal.dismiss(), modal.onDidDismiss()]);
+  } catch (error) {
+    reportError(error);
+  }
+}
+
+/**
+ * A modal's way on to another screen: closes the modal that holds `content`, then pushes the screen once
+ * focus is back beneath it. One call, so that the search's survey sees where the control leads.
+ */
+export function closeModalAndPush<T extends ScreenTag>(
+  content: HTMLElement,
+  screen: T,
+  ...params: ParamsOf<T>
+): void {
+  const [given] = params as readonly (object | undefined)[];
+  if (observer) {
+    observer({ kind: 'screen', screen, params: given });
+    return;
+  }
+  closeModal(content)
+    .then(() => pushScreen(screen, given))
+    .catch(reportError);
 }
 
 export interface AlertOptions {

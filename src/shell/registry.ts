@@ -30,6 +30,7 @@ const SCREENS = {
   'page-data-safe': async () => (await import('../pages/data-safe/data-safe')).DataSafePage,
   'page-data-retention': async () =>
     (await import('../pages/data-retention/data-retention')).DataRetentionPage,
+  'page-data-tools': async () => (await import('../pages/data-tools/data-tools')).DataToolsPage,
   'page-facts-overview': async () =>
     (await import('../pages/facts-overview/facts-overview')).FactsOverviewPage,
   'page-involved': async () => (await import('../pages/involved/involved')).InvolvedPage,

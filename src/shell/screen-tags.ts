@@ -20,6 +20,7 @@ export const SCREEN_TAGS = [
   'page-data-principles',
   'page-data-safe',
   'page-data-retention',
+  'page-data-tools',
   'page-facts-overview',
   'page-involved',
   'page-involved-checklist',

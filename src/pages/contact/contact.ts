@@ -10,7 +10,10 @@ const CONTACT_POINTS = [1, 2, 3, 4, 5, 6, 7] as const;
 /** The data protection officer's blog page on the intranet; opened outside the app by the link handler. */
 const OFFICER_PAGE = `${settings.intranetPortal}/nl/orvel-employee/programmas-projecten/privacy-security/wie-kan-je-helpen/functionaris-gegevensbescherming`;
 
-/** Where to turn with privacy and security questions, and news from the officer and the authority. */
+/**
+ * Where to turn with privacy and security questions, where to send the press, and news from the officer
+ * and the authority.
+ */
 export class ContactPage extends Screen {
   presentContactDpaPage(): void {
     push('page-contact-dpa');
@@ -34,6 +37,9 @@ export class ContactPage extends Screen {
               <br />
             `,
           )}
+          <h2>${this.t('press.title')}</h2>
+          <p>${this.markup('press.text')}</p>
+          <br />
           <h2>${this.t('contact.news.title')}</h2>
           <br />
           <a class="news-link" href=${OFFICER_PAGE}

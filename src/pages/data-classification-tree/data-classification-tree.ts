@@ -1,5 +1,5 @@
-import { html } from 'lit';
-import { closeModal } from '../../shell/navigation';
+import { html, nothing } from 'lit';
+import { closeModal, closeModalAndPush } from '../../shell/navigation';
 import { modalToolbar, Screen } from '../../shell/screen';
 import type { CatalogueKey } from '../../shell/text-lookup';
 import {
@@ -8,6 +8,7 @@ import {
   type TreeAnswer,
   type TreeQuestion,
 } from './classification-tree';
+import { levelNamed } from './classification-levels';
 import './data-classification-tree.css';
 
 /**
@@ -47,7 +48,12 @@ export class DataClassificationTreePage extends Screen {
   }
 
   close(): void {
-    closeModal(this);
+    void closeModal(this);
+  }
+
+  /** Closes the check and opens the working-safely screen on the stack beneath. */
+  presentSafePage(): void {
+    closeModalAndPush(this, 'page-data-safe');
   }
 
   override render() {
@@ -75,12 +81,22 @@ export class DataClassificationTreePage extends Screen {
     `;
   }
 
-  private renderResult(level: CatalogueKey) {
+  private renderResult(result: CatalogueKey) {
+    const level = levelNamed(result);
     return html`
       <br />
       <br />
       <h4 class="result">${this.markup('data.e.dect.elab')}</h4>
-      <h5 class="finished-answer">${this.markup(level)}</h5>
+      <h5 class="finished-answer">${this.markup(result)}</h5>
+      ${
+        level
+          ? html`<p class="asks-lead">${this.t('levels.lead')}</p>
+              <p class="asks">${this.markup(level.asks)}</p>`
+          : nothing
+      }
+      <ion-button expand="block" class="safe" @click=${() => this.presentSafePage()}>
+        ${this.t('levels.button')}
+      </ion-button>
     `;
   }
 }

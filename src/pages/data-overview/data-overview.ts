@@ -11,14 +11,15 @@ type DataTopicOperation =
   | 'presentRetentionPage'
   | 'presentLeaksPage'
   | 'presentDesignPage'
-  | 'presentClassificationPage';
+  | 'presentClassificationPage'
+  | 'presentToolsPage';
 
 interface DataTopic {
   label: CatalogueKey;
   open: DataTopicOperation;
 }
 
-/** The six topics of working with data, top to bottom. */
+/** The seven topics of working with data, top to bottom. */
 const TOPICS = [
   { label: 'data.a.title', open: 'presentCollaboratePage' },
   { label: 'data.b.title', open: 'presentSafePage' },
@@ -26,9 +27,10 @@ const TOPICS = [
   { label: 'data.c.title', open: 'presentLeaksPage' },
   { label: 'data.d.title', open: 'presentDesignPage' },
   { label: 'data.e.title', open: 'presentClassificationPage' },
+  { label: 'tools.title', open: 'presentToolsPage' },
 ] as const satisfies readonly DataTopic[];
 
-/** The hub of working with data: two paragraphs and a button for each of its six topics. */
+/** The hub of working with data: two paragraphs and a button for each of its seven topics. */
 export class DataOverviewPage extends Screen {
   presentCollaboratePage(): void {
     push('page-data-collaborate');
@@ -52,6 +54,10 @@ export class DataOverviewPage extends Screen {
 
   presentClassificationPage(): void {
     push('page-data-classification');
+  }
+
+  presentToolsPage(): void {
+    push('page-data-tools');
   }
 
   protected override willBecomeActive(): void {

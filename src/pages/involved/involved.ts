@@ -4,10 +4,10 @@ import { statusBar } from '../../shell/status-bar';
 import { push } from '../../shell/navigation';
 import { Screen, toolbar } from '../../shell/screen';
 import type { ChecklistItem } from '../../shell/checklist-item';
-import { rightsContent } from './rights-content';
+import { refusalEntry, rightsContent } from './rights-content';
 import './involved.css';
 
-/** The eight privacy rights of data subjects; each opens its checklist. */
+/** The eight privacy rights of data subjects, each opening its checklist, and what holds when Orvel says no. */
 export class InvolvedPage extends Screen {
   /** The rights shown, by reference into the constant tree. */
   content: readonly ChecklistItem[] = rightsContent;
@@ -32,6 +32,14 @@ export class InvolvedPage extends Screen {
             checklistRow(right, this.t(right.title), (item) => this.presentInvolvedChecklistPage(item)),
           )}
         </ion-list>
+        <p class="refusal">${this.t('refusal.intro')}</p>
+        <ion-button
+          expand="block"
+          class="refusal"
+          @click=${() => this.presentInvolvedChecklistPage(refusalEntry)}
+        >
+          ${this.t('refusal.title')}
+        </ion-button>
         <p class="closing">${this.t('rights.footer.text')}</p>
         <br />
       </ion-content>

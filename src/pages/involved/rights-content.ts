@@ -131,3 +131,17 @@ export const rightsContent: readonly ChecklistItem[] = deepFreeze([
     ]),
   ]),
 ]);
+
+/**
+ * What holds for every right when Orvel refuses a request, and how a GDPR request differs from one under
+ * the Open Government Act. It hangs under no right: the rights screen opens it with a button of its own.
+ */
+export const refusalEntry: ChecklistItem = deepFreeze(
+  entry('refusal.title', [
+    entry('refusal.items.1.title'),
+    entry('refusal.items.2.title'),
+    entry('refusal.items.3.title'),
+    entry('refusal.items.4.title'),
+    entry('refusal.items.5.title'),
+  ]),
+);

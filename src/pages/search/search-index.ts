@@ -100,7 +100,8 @@ function distance(a: string, b: string, most: number): number {
   return row[b.length] ?? most + 1;
 }
 
-const fuzziness = (term: string) => (term.length >= 5 ? Math.round(term.length * 0.2) : 0);
+/** Typos forgiven: one in a word of five letters or more, two from nine. */
+const fuzziness = (term: string) => (term.length >= 9 ? 2 : term.length >= 5 ? 1 : 0);
 
 export class SearchIndex {
   private readonly index: MiniSearch<Doc>;
@@ -215,9 +216,13 @@ export class SearchIndex {
     terms.forEach((term, i) => {
       const fuzzy = fuzziness(term);
       queries.push({ queries: [term], prefix: term.length >= 3, fuzzy: fuzzy || false, maxFuzzy: 2 });
-      // The compounds that end in the term ("datalek" for "lek"), where what comes before is a word too.
+      // The compounds that end in the term ("datalek" for "lek"), where what comes before is a word too; for a
+      // word with a typo, those that end in the words it is meant to be ("dataclassificatie" for "classificatei").
       if (term.length >= 4 || (typed[i]?.length ?? 0) >= 4) {
-        const longer = [...this.vocabulary].filter((word) => this.endsCompound(word, term));
+        const endings = [term, ...this.corrections(term)];
+        const longer = [...this.vocabulary].filter((word) =>
+          endings.some((ending) => this.endsCompound(word, ending)),
+        );
         if (longer.length > 0)
           queries.push({ queries: longer, prefix: false, fuzzy: false, boostTerm: () => 0.6 });
       }
@@ -232,6 +237,19 @@ export class SearchIndex {
       }
     });
     return { combineWith: 'OR', queries };
+  }
+
+  /** The words of the texts within the typos forgiven of the term, the term itself left out. */
+  private corrections(term: string): string[] {
+    const most = fuzziness(term);
+    if (most === 0) return [];
+    return [...this.vocabulary].filter(
+      (word) =>
+        word !== term &&
+        word[0] === term[0] &&
+        Math.abs(word.length - term.length) <= most &&
+        distance(word, term, most) <= most,
+    );
   }
 
   /** Whether the word is another word of the texts followed by `last`, perhaps joined by an s or an e. */

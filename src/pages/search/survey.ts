@@ -222,8 +222,8 @@ interface Visit {
   readonly screen: ScreenTag;
   readonly params: object | undefined;
   readonly trail: readonly Crumb[];
-  /** The texts of the control that opened it, which name it (a tile's label, a topic button). */
-  readonly names: readonly Passage[];
+  /** The texts of the controls that open it, which name it (a tile's label, a topic button). */
+  readonly names: Passage[];
 }
 
 const sameParams = (a: object | undefined, b: object | undefined) =>
@@ -245,15 +245,15 @@ function strongest(passages: readonly Passage[], except: ReadonlySet<CatalogueKe
 
 /** Every place the app shows, from home's tiles down, each with its texts; nearest to home first. */
 export async function surveyPlaces(): Promise<Place[]> {
-  const places: Place[] = [];
   const visits: Visit[] = TOPICS.map((topic) => ({
     screen: topic.screen,
     params: undefined,
     trail: [],
     names: [{ key: topic.label, kind: 'title', naming: true }],
   }));
+  const surveyed: (() => Place[])[] = [];
   for (const visit of visits) {
-    const passages: Passage[] = [...visit.names];
+    const passages: Passage[] = [];
     const dialogs: Place[] = [];
     let trail = visit.trail;
 
@@ -285,17 +285,17 @@ export async function surveyPlaces(): Promise<Place[]> {
           }
           for (const opening of reached) {
             if (opening.kind === 'screen') {
-              if (
-                !visits.some(
-                  (known) => known.screen === opening.screen && sameParams(known.params, opening.params),
-                )
-              )
-                visits.push({
-                  screen: opening.screen,
-                  params: opening.params,
-                  trail,
-                  names: captions.map((caption) => ({ ...caption, kind: 'heading', naming: true })),
-                });
+              const names = captions.map((caption): Passage => ({
+                ...caption,
+                kind: 'heading',
+                naming: true,
+              }));
+              const known = visits.find(
+                (each) => each.screen === opening.screen && sameParams(each.params, opening.params),
+              );
+              // A screen reached again (the check's way on to working safely) takes this control's names too.
+              if (known) known.names.push(...names);
+              else visits.push({ screen: opening.screen, params: opening.params, trail, names });
             } else if (opening.kind === 'modal') {
               // The modal's texts stand with the screen that opens it: that screen is what the search opens.
               await survey(opening.screen, undefined, false);
@@ -324,22 +324,25 @@ export async function surveyPlaces(): Promise<Place[]> {
     await survey(visit.screen, visit.params, true);
     await giveWay();
 
-    // A row's title stands in its dialog too; the dialog is the place for it.
-    const inDialogs = new Set(dialogs.flatMap((dialog) => dialog.passages.map((passage) => passage.key)));
-    const title = trail.at(-1)?.key;
-    const own = passages.map((passage): Passage =>
-      passage.key === title ? { ...passage, kind: 'title' } : passage,
-    );
-    places.push(
-      {
-        screen: visit.screen,
-        params: visit.params,
-        controls: [],
-        trail,
-        passages: strongest(own, inDialogs),
-      },
-      ...dialogs.map((dialog) => ({ ...dialog, passages: strongest(dialog.passages, new Set()) })),
-    );
+    // Put together once every visit is done: a screen reached later may still add names to this one.
+    surveyed.push(() => {
+      // A row's title stands in its dialog too; the dialog is the place for it.
+      const inDialogs = new Set(dialogs.flatMap((dialog) => dialog.passages.map((passage) => passage.key)));
+      const title = trail.at(-1)?.key;
+      const own = [...visit.names, ...passages].map((passage): Passage =>
+        passage.key === title ? { ...passage, kind: 'title' } : passage,
+      );
+      return [
+        {
+          screen: visit.screen,
+          params: visit.params,
+          controls: [],
+          trail,
+          passages: strongest(own, inDialogs),
+        },
+        ...dialogs.map((dialog) => ({ ...dialog, passages: strongest(dialog.passages, new Set()) })),
+      ];
+    });
   }
-  return places;
+  return surveyed.flatMap((assemble) => assemble());
 }

@@ -39,7 +39,7 @@ export function homeLayout(selector: string): HomeLayout | null {
   }
 
   const brokenWords: string[] = [];
-  for (const holder of home.querySelectorAll('h1, .tile .label')) {
+  for (const holder of home.querySelectorAll('h1, .tile .label, .lang-switch span')) {
     const walker = document.createTreeWalker(holder, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       for (const word of (node.textContent ?? '').matchAll(/\S+/g)) {

@@ -46,8 +46,9 @@ export function homeLayout(selector: string): HomeLayout | null {
         const range = document.createRange();
         range.setStart(node, word.index);
         range.setEnd(node, word.index + word[0].length);
-        const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
-        if (lines.size > 1) brokenWords.push(word[0]);
+        // A word on one line may still give a rect per glyph run, a pixel apart; a second line is a line-height down.
+        const tops = [...range.getClientRects()].map((rect) => rect.top);
+        if (Math.max(...tops) - Math.min(...tops) > 2) brokenWords.push(word[0]);
       }
     }
   }

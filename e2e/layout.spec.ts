@@ -8,6 +8,10 @@ const HOME = 'ion-nav > page-home';
 
 async function textSize(page: Page, size: string): Promise<void> {
   await page.evaluate((value) => (document.documentElement.style.fontSize = value), size);
+  // Two frames for the layout to follow, as the WebKit check waits for one.
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(true)))),
+  );
 }
 
 /** Taps the button named by a catalogue text on the top screen and waits until `tag` stands on top. */

@@ -1,6 +1,6 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { inject } from 'vitest';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { afterEach, beforeEach, inject } from 'vitest';
 import type { ScreenTag } from '../src/shell/screen-tags';
 import { startStaticServer, type StaticServer } from '../e2e/static-server';
 import { WebDriverSession } from './webdriver';
@@ -24,6 +24,34 @@ export async function openBrowser(): Promise<WebDriverSession> {
   });
   await session.setWindowRect(390, 844);
   return session;
+}
+
+/** The app served and the browser window on it, for the test that runs (see appPerTest). */
+export interface AppUnderTest {
+  session: WebDriverSession;
+  server: StaticServer;
+}
+
+/** For each test of the file: the built app served, and a browser window on it, both gone after the test. */
+export function appPerTest(): AppUnderTest {
+  const app = {} as AppUnderTest;
+  beforeEach(async () => {
+    app.server = await serveApp();
+    app.session = await openBrowser();
+  });
+  afterEach(async () => {
+    await app.session?.end();
+    await app.server?.close();
+  });
+  return app;
+}
+
+/** With WEBKIT_SHOTS set to a folder, a screenshot of the window is saved there under `name`, to be looked at. */
+export async function keepShot(session: WebDriverSession, name: string): Promise<void> {
+  const folder = process.env.WEBKIT_SHOTS;
+  if (!folder) return;
+  mkdirSync(folder, { recursive: true });
+  writeFileSync(join(folder, `${name}.png`), await session.screenshot());
 }
 
 /** What went wrong in the page so far (see collect-errors.js). */

@@ -1,18 +1,15 @@
 import type { ScreenTag } from '../src/shell/screen-tags';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import enCatalogue from '../src/assets/i18n/en.json' with { type: 'json' };
 import nlCatalogue from '../src/assets/i18n/nl.json' with { type: 'json' };
 import { dialogLayout, homeLayout, pairs } from '../e2e/layout-probes';
-import type { StaticServer } from '../e2e/static-server';
 import {
+  appPerTest,
   headingShows,
   homeShows,
+  keepShot,
   onTop,
-  openBrowser,
   pageErrors,
-  serveApp,
   tap,
   tapBack,
   tapLanguageSwitch,
@@ -20,43 +17,23 @@ import {
   tapTile,
   textShows,
 } from './app';
-import type { WebDriverSession } from './webdriver';
 
 /** WebKit draws with a wider font than Chromium here: home and the dialogs as they look in it. */
 
-let session: WebDriverSession;
-let server: StaticServer;
-
-beforeEach(async () => {
-  server = await serveApp();
-  session = await openBrowser();
-});
-
-afterEach(async () => {
-  await session?.end();
-  await server?.close();
-});
-
-/** With WEBKIT_SHOTS set to a folder, each look checked here is saved there too, to be looked at. */
-async function keepShot(name: string): Promise<void> {
-  const folder = process.env.WEBKIT_SHOTS;
-  if (!folder) return;
-  mkdirSync(folder, { recursive: true });
-  writeFileSync(join(folder, `${name}.png`), await session.screenshot());
-}
+const app = appPerTest();
 
 async function textSize(size: string): Promise<void> {
-  await session.execute((value) => {
+  await app.session.execute((value) => {
     document.documentElement.style.fontSize = value;
   }, size);
   // A frame for the layout to follow.
-  await session.execute(() => new Promise((done) => requestAnimationFrame(() => done(true))));
+  await app.session.execute(() => new Promise((done) => requestAnimationFrame(() => done(true))));
 }
 
 /** Taps the info icon of the row whose text holds `title` on the screen on top, and waits for its dialog. */
 async function openDialog(screen: ScreenTag, title: string): Promise<void> {
   await tap(
-    session,
+    app.session,
     `the info icon of "${title}"`,
     (selector, expected) =>
       [...document.querySelectorAll(`${selector} .info-row`)]
@@ -65,7 +42,7 @@ async function openDialog(screen: ScreenTag, title: string): Promise<void> {
     onTop(screen),
     title,
   );
-  await session.waitFor({ what: 'the dialog to stand still' }, () => {
+  await app.session.waitFor({ what: 'the dialog to stand still' }, () => {
     const wrapper = document.querySelector('ion-alert .alert-wrapper');
     return (
       !!wrapper &&
@@ -76,30 +53,30 @@ async function openDialog(screen: ScreenTag, title: string): Promise<void> {
 }
 
 async function closeDialog(): Promise<void> {
-  await tapText(session, 'ion-alert', 'OK');
-  await session.waitFor({ what: 'the dialog to close' }, () => !document.querySelector('ion-alert'));
+  await tapText(app.session, 'ion-alert', 'OK');
+  await app.session.waitFor({ what: 'the dialog to close' }, () => !document.querySelector('ion-alert'));
 }
 
 describe('in WebKit', () => {
   test('home: two tiles to a line at 100 % text, one full-width tile at 200 %; no word broken', async () => {
-    await session.navigate(server.url);
+    await app.session.navigate(app.server.url);
     for (const texts of [nlCatalogue, enCatalogue]) {
-      if (texts === enCatalogue) await tapLanguageSwitch(session);
-      await homeShows(session, texts['home.title']);
-      const tiles = await session.execute(() => document.querySelectorAll('page-home .tile').length);
+      if (texts === enCatalogue) await tapLanguageSwitch(app.session);
+      await homeShows(app.session, texts['home.title']);
+      const tiles = await app.session.execute(() => document.querySelectorAll('page-home .tile').length);
       const lang = texts === nlCatalogue ? 'nl' : 'en';
 
       await textSize('100%');
-      await keepShot(`webkit-home-${lang}-100`);
-      expect(await session.execute(homeLayout, 'page-home')).toMatchObject({
+      await keepShot(app.session, `webkit-home-${lang}-100`);
+      expect(await app.session.execute(homeLayout, 'page-home')).toMatchObject({
         perLine: pairs(tiles),
         brokenWords: [],
         lastTileClear: true,
       });
 
       await textSize('200%');
-      await keepShot(`webkit-home-${lang}-200`);
-      expect(await session.execute(homeLayout, 'page-home')).toEqual({
+      await keepShot(app.session, `webkit-home-${lang}-200`);
+      expect(await app.session.execute(homeLayout, 'page-home')).toEqual({
         perLine: Array<number>(tiles).fill(1),
         narrow: 0,
         brokenWords: [],
@@ -107,23 +84,23 @@ describe('in WebKit', () => {
       });
       await textSize('');
     }
-    expect(await pageErrors(session)).toEqual([]);
+    expect(await pageErrors(app.session)).toEqual([]);
   });
 
   test("dialogs: a long message shows whole, the icon under it keeps its look, a do's tool name stands out", async () => {
     const texts = enCatalogue;
-    await session.navigate(server.url);
-    await homeShows(session, nlCatalogue['home.title']);
-    await tapLanguageSwitch(session);
-    await homeShows(session, texts['home.title']);
+    await app.session.navigate(app.server.url);
+    await homeShows(app.session, nlCatalogue['home.title']);
+    await tapLanguageSwitch(app.session);
+    await homeShows(app.session, texts['home.title']);
 
-    await tapTile(session, 1);
-    await headingShows(session, 'page-business-overview', texts['business.title']);
+    await tapTile(app.session, 1);
+    await headingShows(app.session, 'page-business-overview', texts['business.title']);
     await openDialog('page-business-overview', texts['business.collect.rules.4.title']);
-    await keepShot('webkit-dialog-long');
-    expect((await session.execute(dialogLayout))?.messageWhole).toBe(true);
+    await keepShot(app.session, 'webkit-dialog-long');
+    expect((await app.session.execute(dialogLayout))?.messageWhole).toBe(true);
     // The pointer that tapped the icon rests on it.
-    const opacities = await session.execute(() =>
+    const opacities = await app.session.execute(() =>
       [...document.querySelectorAll('page-business-overview ion-button.info')].map(
         (icon) => getComputedStyle(icon).opacity,
       ),
@@ -131,17 +108,17 @@ describe('in WebKit', () => {
     expect(new Set(opacities)).toEqual(new Set(['1']));
     await closeDialog();
 
-    await tapBack(session);
-    await homeShows(session, texts['home.title']);
-    await tapTile(session, 4);
-    await headingShows(session, 'page-data-overview', texts['data.title']);
-    await tapText(session, onTop('page-data-overview'), texts['data.b.title']);
-    await headingShows(session, 'page-data-safe', texts['data.b.title']);
+    await tapBack(app.session);
+    await homeShows(app.session, texts['home.title']);
+    await tapTile(app.session, 4);
+    await headingShows(app.session, 'page-data-overview', texts['data.title']);
+    await tapText(app.session, onTop('page-data-overview'), texts['data.b.title']);
+    await headingShows(app.session, 'page-data-safe', texts['data.b.title']);
     await openDialog('page-data-safe', 'Orvel Send');
-    await textShows(session, 'ion-alert', 'Orvel Send');
-    await keepShot('webkit-dialog-do');
-    expect(await session.execute(dialogLayout)).toMatchObject({ titleWeight: 400, boldWeight: 700 });
+    await textShows(app.session, 'ion-alert', 'Orvel Send');
+    await keepShot(app.session, 'webkit-dialog-do');
+    expect(await app.session.execute(dialogLayout)).toMatchObject({ titleWeight: 400, boldWeight: 700 });
     await closeDialog();
-    expect(await pageErrors(session)).toEqual([]);
+    expect(await pageErrors(app.session)).toEqual([]);
   });
 });

@@ -1,20 +1,10 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { CATALOGUE_NOTICE } from '../src/shell/text-lookup';
-import { launchApp, storedLanguage, text, topScreen, type Code } from './support';
-
-function liveHome(page: Page): Locator {
-  return page.locator('ion-nav > page-home');
-}
+import { launchApp, storedLanguage, text, topScreen, type Code, liveHome, expectLive } from './support';
 
 function languageSwitch(home: Locator): Locator {
   return home.locator('.lang-switch');
-}
-
-/** Waits until the live home stands and the start page's copy has gone. */
-async function expectLive(page: Page): Promise<void> {
-  await expect(liveHome(page).locator('h1')).not.toBeEmpty();
-  await expect(page.locator('[data-early-home]')).toHaveCount(0);
 }
 
 async function expectHomeIn(page: Page, code: Code): Promise<void> {

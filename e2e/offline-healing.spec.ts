@@ -15,7 +15,7 @@ import {
 } from './second-build';
 import { startStaticServer, type GivenAnswer, type StaticServer } from './static-server';
 import { integrityOf } from '../build/pwa';
-import { plain, text, topScreen } from './support';
+import { plain, text, topScreen, controlled } from './support';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -56,17 +56,6 @@ function faultFor(
     if (broken() && fromWorker(request)) return bad(body);
     return { type: TYPES[path.split('.').pop() ?? ''], body };
   };
-}
-
-/** Resolves once the worker answers the page's requests. */
-async function controlled(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      navigator.serviceWorker.controller ??
-      new Promise((done) =>
-        navigator.serviceWorker.addEventListener('controllerchange', done, { once: true }),
-      ),
-  );
 }
 
 /** The stored body of a file of the app, or null when the store lacks it. */

@@ -28,6 +28,7 @@ import {
   topScreen,
   type Code,
   type HomeTopic,
+  controlled,
 } from './support';
 
 test.use({ serviceWorkers: 'allow' });
@@ -61,17 +62,6 @@ function recordErrors(page: Page): string[] {
     if (message.type() === 'error') errors.push(message.text());
   });
   return errors;
-}
-
-/** Resolves once the worker answers the page's requests. */
-async function controlled(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      navigator.serviceWorker.controller ??
-      new Promise((done) =>
-        navigator.serviceWorker.addEventListener('controllerchange', done, { once: true }),
-      ),
-  );
 }
 
 function languageSwitch(page: Page): Locator {

@@ -1,6 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { catalogues, openedLinks, storedLanguage, topScreen, type Code } from './support';
+import {
+  catalogues,
+  openedLinks,
+  storedLanguage,
+  topScreen,
+  type Code,
+  liveHome,
+  expectLive,
+} from './support';
 
 const { nl: nlCatalogue, en: enCatalogue } = catalogues;
 const ORGANIZATION_WEBSITE = 'https://www.orvel.example';
@@ -50,16 +58,6 @@ async function openStart(page: Page, lang: Code | null): Promise<void> {
 
 function earlyHome(page: Page): Locator {
   return page.locator('[data-early-home]:visible');
-}
-
-function liveHome(page: Page): Locator {
-  return page.locator('ion-nav > page-home');
-}
-
-/** Waits until the live home stands and the start page's copy has gone. */
-async function expectLive(page: Page): Promise<void> {
-  await expect(liveHome(page).locator('h1')).not.toBeEmpty();
-  await expect(page.locator('[data-early-home]')).toHaveCount(0);
 }
 
 /** Where each control of a home sits on screen: title, switch, tiles, footer links. */

@@ -78,6 +78,28 @@ export async function launchApp(page: Page, options: StartOptions = {}): Promise
   await page.goto('./');
 }
 
+/** The live home, the app's own screen at the bottom of the stack (not the start page's copy). */
+export function liveHome(page: Page): Locator {
+  return page.locator('ion-nav > page-home');
+}
+
+/** Waits until the live home stands and the start page's copy has gone. */
+export async function expectLive(page: Page): Promise<void> {
+  await expect(liveHome(page).locator('h1')).not.toBeEmpty();
+  await expect(page.locator('[data-early-home]')).toHaveCount(0);
+}
+
+/** Resolves once the worker answers the page's requests. */
+export async function controlled(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      navigator.serviceWorker.controller ??
+      new Promise((done) =>
+        navigator.serviceWorker.addEventListener('controllerchange', done, { once: true }),
+      ),
+  );
+}
+
 /** Addresses the app handed to window.open so far. */
 export function openedLinks(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);

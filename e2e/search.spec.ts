@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import type { ScreenTag } from '../src/shell/screen-tags';
-import { goBack, plain, settled, startApp, text, topScreen, type Code } from './support';
+import { goBack, launchApp, plain, settled, startApp, text, topScreen, type Code } from './support';
 
 /** Opens the search from home and waits until its field has focus. */
 async function openSearch(page: Page): Promise<Locator> {
@@ -164,4 +164,28 @@ test.describe('search', () => {
     await page.keyboard.press('Tab');
     await expect(results.nth(1)).toBeFocused();
   });
+});
+
+test('texts that arrive late: a query typed meanwhile finds its results once they are there', async ({
+  page,
+}) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((done) => (release = done));
+  await page.route('**/assets/i18n/nl.json', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await launchApp(page, { lang: 'nl' });
+  await page.locator('ion-nav > page-home .search-open').click();
+  const field = topScreen(page, 'page-search').locator('input[type="search"]');
+  await expect(field).toBeFocused();
+  await field.pressSequentially('datalek');
+  await expect(topScreen(page, 'page-search').locator('button.result')).toHaveCount(0);
+  release();
+  await expect(
+    page.getByRole('button', {
+      name: `${text('nl', 'data.title')} › ${text('nl', 'data.c.title')}`,
+      exact: true,
+    }),
+  ).toBeVisible();
 });

@@ -22,6 +22,8 @@ function indexFor(language: string): Promise<SearchIndex> {
   let index = indexes.get(language);
   if (!index) {
     places ??= surveyPlaces();
+    // A survey that failed (a screen's code could not be had) is made again the next time.
+    places.catch(() => (places = undefined));
     index = places.then((found) => {
       // The texts at hand are of the language shown; another one has to wait until it is shown.
       if (translate.language !== language) throw new Error(`Search: ${language} is no longer shown`);
@@ -58,6 +60,8 @@ export class SearchPage extends Screen {
   declare announced: string;
 
   private index: SearchIndex | undefined;
+  /** The language whose index is being fetched or built for this screen. */
+  private preparing: string | undefined;
   private announceTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
@@ -83,21 +87,28 @@ export class SearchPage extends Screen {
   /** The index of the language shown, built (or taken from earlier) in the background; then the query runs. */
   private prepare(): void {
     const language = this.texts.language;
-    if (!language || this.index?.language === language) return;
+    if (!language || this.index?.language === language || this.preparing === language) return;
+    this.preparing = language;
     indexFor(language)
       .then((index) => {
         if (this.texts.language !== language) return;
         this.index = index;
         this.run(false);
       })
-      // A switch while the index was being built: the screen's redraw asks for the new language's.
-      .catch(() => undefined);
+      .catch((error: unknown) => {
+        // A switch while the index was being built: the redraw asks for the new language's. Anything else is a
+        // fault; the next opening of the search tries again.
+        if (this.texts.language === language) reportError(error);
+      })
+      .finally(() => {
+        if (this.preparing === language) this.preparing = undefined;
+      });
   }
 
   protected override willUpdate(): void {
     super.willUpdate();
-    // After a language switch, the query stays and runs again in the new language.
-    if (this.index && this.index.language !== this.texts.language) this.prepare();
+    // Texts that arrive late, or a language switch: the query stays and runs again in the language shown.
+    if (this.index?.language !== this.texts.language) this.prepare();
   }
 
   private onInput(event: Event): void {
@@ -116,8 +127,7 @@ export class SearchPage extends Screen {
   private run(typed: boolean): void {
     this.hits = this.index && this.query.trim() ? this.index.search(this.query) : undefined;
     clearTimeout(this.announceTimer);
-    const count = this.countText();
-    if (!typed) this.announced = count;
+    if (!typed) this.announced = this.countText();
     else this.announceTimer = setTimeout(() => (this.announced = this.countText()), ANNOUNCE_AFTER_MS);
   }
 

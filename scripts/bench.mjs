@@ -2,8 +2,8 @@
 // Run `npm run build` first. It prints a table and writes reports/bench.json; it passes or fails nothing.
 //
 // The production build is served with gzip from this machine; the system's Chromium opens it at 390 x 844
-// with the CPU slowed 4x, in a fresh context per run. Each run opens the floor (the built start page with
-// every script taken out: the same home, drawn by the browser alone) and the app, in alternating order.
+// with the CPU slowed 4x, in a fresh context per run. Each run opens the floor (home of the same build in one
+// file, drawn by the browser alone without a request: static-home.mjs) and the app, in alternating order.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -11,6 +11,7 @@ import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { sourceModule } from './source-module.mjs';
+import { staticHome } from './static-home.mjs';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 200);
@@ -52,10 +53,10 @@ const types = {
   '.webmanifest': 'application/manifest+json',
 };
 
-// The floor: the start page as built, without a single script.
-const floor = readFileSync(join(root, 'index.html'), 'utf8')
-  .replace(/<script\b[^>]*>[\s\S]*?<\/script>\s*/g, '')
-  .replace(/<link rel="modulepreload"[^>]*>\s*/g, '');
+// The floor: home of the same build in one file, its styles and images written in, no script, no request.
+const floor = staticHome(root);
+mkdirSync(join(here, '..', 'reports'), { recursive: true });
+writeFileSync(join(here, '..', 'reports', 'floor.html'), floor);
 
 const files = new Map();
 function file(path) {
@@ -142,18 +143,22 @@ async function open(path, slowdown = CPU_SLOWDOWN) {
     serviceWorkers: 'block',
   });
   const page = await context.newPage();
+  const requests = [];
+  page.on('request', (request) => requests.push(request.url()));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   await page.addInitScript(instrument);
   await page.goto(`${origin}${path}`);
-  return { context, page, cdp };
+  return { context, page, cdp, requests };
 }
 
 async function measureFloor() {
-  const { context, page } = await open('/floor.html');
+  const { context, page, requests } = await open('/floor.html');
   await page.waitForFunction(() => window.__bench.title !== undefined);
   const title = await page.evaluate(() => window.__bench.title);
   await context.close();
+  const asked = requests.filter((url) => !url.startsWith('data:') && !url.endsWith('/floor.html'));
+  if (asked.length > 0) throw new Error(`The floor made requests: ${asked.join(', ')}`);
   return { title };
 }
 
@@ -293,24 +298,24 @@ async function measureSearch(page) {
   for (const word of ['bewaartermijn', 'verzoeken', 'classificatie']) {
     await page.fill('page-search input[type="search"]', word.slice(0, -1));
     await page.waitForTimeout(300);
-    const drawn = page.evaluate(
-      () =>
-        new Promise((resolve) => {
-          const screen = document.querySelector('page-search');
-          screen
-            .querySelector('input')
-            .addEventListener(
-              'input',
-              (event) =>
-                void screen.updateComplete.then(() =>
-                  window.__afterPaint(() => resolve(performance.now() - event.timeStamp)),
-                ),
-              { once: true },
-            );
-        }),
-    );
+    // The listener stands before the key is pressed; the key's time is read once its results are drawn.
+    await page.evaluate(() => {
+      const screen = document.querySelector('page-search');
+      window.__keyDrawn = new Promise((resolve) => {
+        screen
+          .querySelector('input[type="search"]')
+          .addEventListener(
+            'input',
+            (event) =>
+              void screen.updateComplete.then(() =>
+                window.__afterPaint(() => resolve(performance.now() - event.timeStamp)),
+              ),
+            { once: true },
+          );
+      });
+    });
     await page.keyboard.press(word.slice(-1));
-    keys.push(await drawn);
+    keys.push(await page.evaluate(() => window.__keyDrawn));
   }
   return { searchFocus, searchReady, searchKey: Math.max(...keys) };
 }

@@ -1,4 +1,4 @@
-import { initialize } from '@ionic/core/components';
+import { initialize, setPlatformOptions } from '@ionic/core/components';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineIonNav } from '@ionic/core/components/ion-nav.js';
 import { homeLive } from '../pages/home/early-home';
@@ -18,6 +18,17 @@ installErrorHandler();
 
 // The shell configuration: the iOS look on every platform and a fixed back text in both languages.
 initialize({ mode: 'ios', backButtonText: 'Terug' });
+
+// Until home is live, the framework's components draw as soon as they are asked to rather than each in a
+// frame of its own: the stack, its first page and the hand-over from the start page's copy, which stands in
+// meanwhile, come in one go. Then drawing goes back to the frames.
+setPlatformOptions({
+  raf: (draw) => {
+    queueMicrotask(() => draw(performance.now()));
+    return 0;
+  },
+});
+void homeLive.then(() => setPlatformOptions({ raf: (draw) => requestAnimationFrame(draw) }));
 
 // Home needs only the stack; what the other screens use comes with them (see framework.ts).
 defineIonApp();

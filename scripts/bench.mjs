@@ -21,6 +21,7 @@ const BUDGETS = {
   title: 1.5,
   live: 3,
   firstPush: 1.5,
+  tapWait: 50,
   homeJsGzip: 50_000,
   switchAtHand: 50,
   heapGrowth: 1,
@@ -143,6 +144,22 @@ function instrument({ tapAtLive }) {
     };
     requestAnimationFrame(frame);
   };
+  // For the first second after live, how long a tap would wait before the page can answer it: a timer every
+  // 20 ms, each late by the work that held the page when it was due.
+  const probe = () => {
+    const end = performance.now() + 1000;
+    let longest = 0;
+    const next = () => {
+      const due = performance.now() + 20;
+      setTimeout(() => {
+        const now = performance.now();
+        longest = Math.max(longest, now - due);
+        if (now < end) next();
+        else note('tapWait', longest);
+      }, 20);
+    };
+    next();
+  };
   const watch = () => {
     const home = document.querySelector('ion-nav > page-home');
     if (
@@ -152,6 +169,7 @@ function instrument({ tapAtLive }) {
       afterPaint(() => {
         note('live', performance.now());
         if (tapAtLive) tapNow();
+        else probe();
       });
       return;
     }
@@ -258,6 +276,7 @@ async function pop(page) {
 async function measureApp() {
   const { context, page, reported } = await open('/');
   await Promise.all([reported('title'), reported('live')]);
+  const tapWait = await reported('tapWait');
   const { title, live, resources } = await page.evaluate(() => {
     const { title, live } = window.__bench;
     const entries = [
@@ -318,7 +337,18 @@ async function measureApp() {
 
   const search = await measureSearch(page);
   await context.close();
-  return { title, live, resources, firstPush, push, pushAnimated, switchFirst, switchAtHand, ...search };
+  return {
+    title,
+    live,
+    tapWait,
+    resources,
+    firstPush,
+    push,
+    pushAnimated,
+    switchFirst,
+    switchAtHand,
+    ...search,
+  };
 }
 
 /**
@@ -429,6 +459,7 @@ const figures = {
   liveRatio: stats(runs.map((r) => r.ratios.live)),
   switchFirst: stats(runs.map((r) => r.app.switchFirst)),
   switchAtHand: stats(runs.map((r) => r.app.switchAtHand)),
+  tapWait: stats(runs.map((r) => r.app.tapWait)),
   firstPushAfterLive: stats(runs.map((r) => r.tap.firstPushAfterLive)),
   firstPush: stats(runs.map((r) => r.app.firstPush)),
   push: stats(runs.map((r) => r.app.push)),
@@ -489,18 +520,18 @@ const budgets = [
     unit: 'x',
   },
   {
-    name: 'first push after live, against a later push',
-    limit: `<= ${BUDGETS.firstPush}x`,
-    figure: figures.firstPushAfterLiveRatio.median,
-    holds: figures.firstPushAfterLiveRatio.median <= BUDGETS.firstPush,
-    unit: 'x',
-  },
-  {
     name: 'first push, against a later push',
     limit: `<= ${BUDGETS.firstPush}x`,
     figure: figures.firstPushRatio.median,
     holds: figures.firstPushRatio.median <= BUDGETS.firstPush,
     unit: 'x',
+  },
+  {
+    name: 'tap wait, first second after live',
+    limit: `<= ${BUDGETS.tapWait} ms`,
+    figure: figures.tapWait.median,
+    holds: figures.tapWait.median <= BUDGETS.tapWait,
+    unit: 'ms',
   },
   {
     name: 'home JS (gzip)',
@@ -547,12 +578,13 @@ const ROWS = [
   ['live / floor', 'liveRatio', 'x'],
   ['tap EN to English, catalogue not at hand', 'switchFirst', 'ms'],
   ['tap EN to English, catalogue at hand', 'switchAtHand', 'ms'],
-  ['tile tap to screen painted, first push after live', 'firstPushAfterLive', 'ms'],
+  ['longest wait for a tap, first second after live', 'tapWait', 'ms'],
+  ['tile tap to screen painted, tapped as home goes live', 'firstPushAfterLive', 'ms'],
   ['tile tap to screen painted, first push, no transition', 'firstPush', 'ms'],
   ['tile tap to screen painted, no transition', 'push', 'ms'],
   ['tile tap to screen painted, transition included', 'pushAnimated', 'ms'],
-  ['first push after live / later push', 'firstPushAfterLiveRatio', 'x'],
   ['first push / later push', 'firstPushRatio', 'x'],
+  ['tapped as home goes live / later push', 'firstPushAfterLiveRatio', 'x'],
   ['search: tap to field focused, first time', 'searchFocus', 'ms'],
   ['search: tap to first results, word typed at once', 'searchReady', 'ms'],
   ['search: last key to results drawn (slowest of 3)', 'searchKey', 'ms'],

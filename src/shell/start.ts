@@ -2,6 +2,7 @@ import { initialize, setPlatformOptions } from '@ionic/core/components';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineIonNav } from '@ionic/core/components/ion-nav.js';
 import { homeLive } from '../pages/home/early-home';
+import { TOPICS } from '../pages/home/home-view';
 import { AppRoot } from './app-root';
 import { installErrorHandler } from './errors';
 import { installLinkHandler } from './links';
@@ -42,8 +43,6 @@ translate.onChange((code) => {
 const host = document.getElementById('app');
 if (host) new AppRoot(platform, statusBar, splashScreen, translate).mount(host);
 keepOffline();
-// The other screens arrive while the user reads home, so the first tap on a tile does not wait for them.
-void homeLive.then(() => {
-  if ('requestIdleCallback' in window) requestIdleCallback(preloadScreens, { timeout: 2000 });
-  else setTimeout(preloadScreens, 500);
-});
+// The other screens arrive while the user reads home, so the first tap on a tile does not wait for them;
+// home's own tiles' screens first.
+void homeLive.then(() => preloadScreens(TOPICS.map((topic) => topic.screen)));

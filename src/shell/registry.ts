@@ -103,7 +103,10 @@ function idle(): Promise<void> {
  * comes in small pieces and a tap meanwhile is answered at once; `prepare` runs after the framework, in one
  * moment of its own. A screen a tap asks for meanwhile loads at once, beside the background loads.
  */
-export async function preloadScreens(first: readonly ScreenTag[], prepare?: () => Promise<void>): Promise<void> {
+export async function preloadScreens(
+  first: readonly ScreenTag[],
+  prepare?: () => Promise<void>,
+): Promise<void> {
   const rest = (Object.keys(SCREENS) as ScreenTag[]).filter((tag) => !first.includes(tag));
   await idle();
   await import('./framework').catch(() => undefined);

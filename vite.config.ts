@@ -4,6 +4,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { checkedCatalogues } from './build/catalogues.ts';
 import { contentSecurityPolicy } from './build/csp.ts';
 import { prerenderHome } from './build/prerender.ts';
+import { pagePictures } from './build/pictures.ts';
 import { offlineWebApp } from './build/pwa.ts';
 import { httpsSettings } from './build/settings.ts';
 import { ionicEntryWithoutSideEffects } from './build/side-effects.ts';
@@ -30,6 +31,7 @@ export default defineConfig({
     // First: a catalogue the checker refuses stops the build before anything is built.
     checkedCatalogues(resolve(src, 'assets/i18n')),
     ionicEntryWithoutSideEffects(),
+    pagePictures(resolve(src, 'assets/imgs')),
     prerenderHome(src),
     copyAssets(),
     offlineWebApp(out),

@@ -90,7 +90,7 @@ export function prerenderHome(src: string): Plugin {
         // imports is fetched side by side when the start script asks for it.
         const [app, ...others] = context.chunk?.dynamicImports ?? [];
         if (!app || others.length > 0) throw new Error('The page module must load exactly one start module');
-        const preloads = `\n    <link rel="modulepreload" crossorigin href="./${app}" />`;
+
         const needed = new Set<string>();
         const walk = (file: string) => {
           const chunk = context.bundle?.[file];
@@ -101,19 +101,23 @@ export function prerenderHome(src: string): Plugin {
           }
         };
         walk(app);
-        // The start script has no imports: the languages and the app's files come on its tag.
-        const attributes = [
-          `data-languages="${LANGUAGES.join(' ')}"`,
-          `data-app="./${app}"`,
-          `data-preload="${[...needed].map((file) => `./${file}`).join(' ')}"`,
-        ];
+        // Fetched side by side with the styles, not one level of imports after another once the app starts.
+        const preloads = [app, ...needed]
+          .filter((file) => !page.includes(`href="./${file}"`))
+          .map((file) => `<link rel="modulepreload" crossorigin href="./${file}" />`);
+        // The start script has no imports: the languages and the app's start module come on its tag.
+        const attributes = [`data-languages="${LANGUAGES.join(' ')}"`, `data-app="./${app}"`];
         const tag = `<script src="./${script.fileName}" ${attributes.join(' ')}></script>`;
         if (!page.includes('<script type="module"') || !page.includes('</body>')) {
           throw new Error('index.html: no module script or body to draw home into');
         }
+        // The styles are asked for before the start script, which holds the parser: both come in one round trip.
+        const sheets = page.match(/<link rel="stylesheet"[^>]*>/g) ?? [];
+        const head = [...sheets, tag].join('\n    ');
         return page
-          .replace('<script type="module"', `${tag}\n    <script type="module"`)
-          .replace(/(<script type="module"[^>]*><\/script>)/, `$1${preloads}`)
+          .replace(/\s*<link rel="stylesheet"[^>]*>/g, '')
+          .replace('<script type="module"', `${head}\n    <script type="module"`)
+          .replace('</head>', `  ${preloads.join('\n    ')}\n  </head>`)
           .replace('</body>', `  ${copies.join('\n    ')}\n  </body>`);
       },
     },

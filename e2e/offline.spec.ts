@@ -15,12 +15,14 @@ import {
 } from './second-build';
 import { startStaticServer } from './static-server';
 import {
+  activePage,
   catalogues,
   CHECK_TO_LEVEL_3,
   goBack,
   HOME_TOPICS,
   openScreen,
   openTopic,
+  pictures,
   plain,
   settled,
   storedLanguage,
@@ -73,10 +75,16 @@ async function switchLanguage(page: Page, to: Code): Promise<void> {
   await expect(languageSwitch(page)).toHaveText(to === 'en' ? 'NL' : 'EN');
 }
 
-/** Every image on the page has arrived and can be drawn. */
-async function expectImagesShown(page: Page): Promise<void> {
-  const images = page.locator('img:visible');
-  expect(await images.count()).toBeGreaterThan(0);
+/**
+ * Every picture on the screen on top shows: those drawn from the page (at least one, where `drawn`) and each
+ * image file (at least one, where `files`), which must have come from the device.
+ */
+async function expectImagesShown(page: Page, { drawn = false, files = false } = {}): Promise<void> {
+  const shown = await pictures(activePage(page));
+  if (drawn) expect(shown.length).toBeGreaterThan(0);
+  expect(shown.filter((picture) => !picture.shown)).toEqual([]);
+  const images = activePage(page).locator('img:visible');
+  if (files) expect(await images.count()).toBeGreaterThan(0);
   await expect
     .poll(() =>
       images.evaluateAll((all: HTMLImageElement[]) => all.filter((img) => !img.naturalWidth).length),
@@ -180,8 +188,11 @@ test('after one visit the app starts and works in full without a network', async
 
   await page.reload();
   await expect(page.locator('page-home h1')).toHaveText(enCatalogue['home.title']);
-  await expectImagesShown(page);
+  await expectImagesShown(page, { drawn: true });
   for (const tag of HOME_TOPICS) await visitTopic(page, 'en', tag);
+  await openScreen(page, 'page-contact', 'en');
+  await expectImagesShown(page, { files: true });
+  await goBack(page);
   await classificationCheck(page, 'en');
   await rightsTree(page, 'en');
   await searchOnce(page, 'en');

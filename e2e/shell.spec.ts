@@ -8,6 +8,7 @@ import {
   linkTargets,
   openTopic,
   openedLinks,
+  pictures,
   recordRequests,
   startApp,
   statusBarStyle,
@@ -279,27 +280,22 @@ test.describe('links leave the app', () => {
     await expect(footer.locator(':scope > div')).toHaveAttribute('class', 'footer');
     const links = footer.locator('a');
     await expect(links).toHaveCount(2);
-    for (const link of await links.all()) await expect(link.locator('img')).toHaveCount(1);
-
-    const line = links.nth(0).locator('img');
-    const sign = links.nth(1).locator('img');
-    await expect(line).toHaveAttribute('src', /\/orvel_line_white\.svg$/);
-    await expect(sign).toHaveAttribute('src', /\/orvel_sign_white\.svg$/);
-    for (const logo of [line, sign]) {
-      await expect
-        .poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
-        .toBeTruthy();
+    for (const link of await links.all()) {
+      await expect(link.getByRole('img', { name: 'Orvel' })).toHaveCount(1);
     }
+    expect(await pictures(links.nth(0))).toEqual([{ picture: '#picture-orvel_line_white', shown: true }]);
+    expect(await pictures(links.nth(1))).toEqual([{ picture: '#picture-orvel_sign_white', shown: true }]);
     const middle = (await page.evaluate(() => window.innerWidth)) / 2;
-    expect(await line.evaluate((img) => img.getBoundingClientRect().right)).toBeLessThan(middle);
-    expect(await sign.evaluate((img) => img.getBoundingClientRect().left)).toBeGreaterThan(middle);
+    const [line, sign] = [links.nth(0).locator('svg'), links.nth(1).locator('svg')];
+    expect(await line.evaluate((logo) => logo.getBoundingClientRect().right)).toBeLessThan(middle);
+    expect(await sign.evaluate((logo) => logo.getBoundingClientRect().left)).toBeGreaterThan(middle);
   });
 
-  for (const logo of ['orvel_line_white.svg', 'orvel_sign_white.svg']) {
+  for (const logo of ['orvel_line_white', 'orvel_sign_white']) {
     test(`tapping ${logo} opens the organisation website; home stays`, async ({ page }) => {
       await startApp(page);
       const address = page.url();
-      await page.locator(`page-home orvel-footer img[src$="${logo}"]`).click();
+      await page.locator(`page-home orvel-footer svg:has(> use[href="#picture-${logo}"])`).click();
       await expect.poll(() => openedLinks(page)).toEqual([ORGANIZATION_WEBSITE]);
       expect(page.url()).toBe(address);
       await expect(stack(page)).toHaveCount(1);

@@ -3,6 +3,7 @@ import { expect, test } from './fixtures';
 import {
   catalogues,
   openedLinks,
+  pictures,
   storedLanguage,
   topScreen,
   type Code,
@@ -101,6 +102,38 @@ test.describe('home before the app is live', () => {
       }
     });
   }
+
+  test('the start page draws home whole by itself: every picture from the page, no image or text asked for', async ({
+    page,
+  }) => {
+    const asked: string[] = [];
+    page.on('request', (request) =>
+      asked.push(`${request.resourceType()} ${new URL(request.url()).pathname}`),
+    );
+    const releaseApp = await holdApp(page);
+    await openStart(page, null);
+    const topics = ['rules', 'business', 'education', 'research', 'data', 'gdpr', 'rights', 'contact'];
+    const drawn = topics.flatMap((topic) => [`#picture-${topic}_black`, '#picture-chevron']);
+    drawn.push('#picture-orvel_line_white', '#picture-orvel_sign_white');
+    await expect
+      .poll(() => pictures(earlyHome(page)))
+      .toEqual(drawn.map((picture) => ({ picture, shown: true })));
+    const topic = await earlyHome(page).locator('.tile .icon').first().boundingBox();
+    const chevron = await earlyHome(page).locator('.tile .chevron').first().boundingBox();
+    expect([topic?.width, topic?.height, chevron?.height]).toEqual([40, 40, 15]);
+    // The page, its styles and the app's code (held back): no image, no catalogue. The browser's tab icon
+    // is the browser's own.
+    const icon = new URL((await page.locator('link[rel="icon"]').getAttribute('href')) ?? '', page.url())
+      .pathname;
+    expect(
+      asked.filter(
+        (request) => !/^(document|stylesheet|script) /.test(request) && request !== `other ${icon}`,
+      ),
+    ).toEqual([]);
+    releaseApp();
+    await expectLive(page);
+    expect(await pictures(liveHome(page))).toEqual(drawn.map((picture) => ({ picture, shown: true })));
+  });
 
   test('once live, one home is left: one heading, no repeated ids, the copy inert before it went', async ({
     page,

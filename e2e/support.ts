@@ -139,6 +139,28 @@ export function storedLanguage(page: Page): Promise<string | null> {
   return page.evaluate(() => localStorage.getItem('lang'));
 }
 
+/**
+ * The pictures that `scope` draws from the page (each an `<svg>` showing a symbol with `<use>`,
+ * src/shell/pictures.ts), by the symbol each shows, with whether it shows: its symbol is in the page and it
+ * takes room on screen.
+ */
+export function pictures(scope: Locator): Promise<{ picture: string; shown: boolean }[]> {
+  return scope.locator('svg:has(> use)').evaluateAll((drawings) =>
+    drawings.map((drawing) => {
+      const href = drawing.querySelector('use')?.getAttribute('href') ?? '';
+      const box = drawing.getBoundingClientRect();
+      return {
+        picture: href,
+        shown:
+          href.startsWith('#') &&
+          !!document.querySelector(`symbol${href}`) &&
+          box.width > 0 &&
+          box.height > 0,
+      };
+    }),
+  );
+}
+
 /** Every address the page requests from now on, in order. */
 export function recordRequests(page: Page): string[] {
   const urls: string[] = [];

@@ -2,8 +2,8 @@
 // Run `npm run build` first. It prints a table and writes reports/bench.json; it passes or fails nothing.
 //
 // The production build is served with gzip from this machine; the system's Chromium opens it at 390 x 844
-// with the CPU slowed 4x, in a fresh context per run. Each run opens the floor (the built start page with
-// every script taken out: the same home, drawn by the browser alone) and the app, in alternating order.
+// with the CPU slowed 4x, in a fresh context per run. Each run opens the floor (home of the same build in one
+// file, drawn by the browser alone without a request: static-home.mjs) and the app, in alternating order.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -11,6 +11,7 @@ import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { sourceModule } from './source-module.mjs';
+import { staticHome } from './static-home.mjs';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 200);
@@ -19,6 +20,8 @@ const VIEWPORT = { width: 390, height: 844 };
 const BUDGETS = {
   title: 1.5,
   live: 3,
+  firstPush: 1.5,
+  tapWait: 50,
   homeJsGzip: 50_000,
   switchAtHand: 50,
   heapGrowth: 1,
@@ -52,10 +55,10 @@ const types = {
   '.webmanifest': 'application/manifest+json',
 };
 
-// The floor: the start page as built, without a single script.
-const floor = readFileSync(join(root, 'index.html'), 'utf8')
-  .replace(/<script\b[^>]*>[\s\S]*?<\/script>\s*/g, '')
-  .replace(/<link rel="modulepreload"[^>]*>\s*/g, '');
+// The floor: home of the same build in one file, its styles and images written in, no script, no request.
+const floor = staticHome(root);
+mkdirSync(join(here, '..', 'reports'), { recursive: true });
+writeFileSync(join(here, '..', 'reports', 'floor.html'), floor);
 
 const files = new Map();
 function file(path) {
@@ -94,13 +97,17 @@ const chromiumPath =
 const browser = await chromium.launch({ executablePath: chromiumPath });
 
 /**
- * In every page, before its first byte is parsed: each h1 is watched for its first paint (element timing),
- * and each frame notes whether the live home stands (its own screen in the stack, the start page's copy
- * gone or inert).
+ * In every page, before its first byte is parsed: the first contentful paint is watched, and each frame notes
+ * whether the live home stands (its own screen in the stack, the start page's copy gone or inert). Each figure is reported to the bench through a binding: waiting on it from here would put
+ * Playwright's own script into the page while it starts.
  */
-function instrument() {
-  const bench = { title: undefined, live: undefined };
+function instrument({ tapAtLive }) {
+  const bench = {};
   window.__bench = bench;
+  const note = (name, value) => {
+    bench[name] = value;
+    window.__benchReport(name, value);
+  };
   // Called from a frame callback: runs once that frame has been drawn.
   const afterPaint = (then) => {
     const channel = new MessageChannel();
@@ -108,24 +115,62 @@ function instrument() {
     channel.port2.postMessage(undefined);
   };
   window.__afterPaint = afterPaint;
-  new MutationObserver(() => {
-    for (const h1 of document.querySelectorAll('h1:not([elementtiming])'))
-      h1.setAttribute('elementtiming', 'h1');
-  }).observe(document, { childList: true, subtree: true });
+  // Home's title is visible with the page's first contentful paint: the start page holds nothing else to
+  // draw (in the app, its copy of home). Element timing of the heading is no measure here: the browser drops
+  // the entry of a heading that has left the page before its paint was reported, as the copy does.
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      const time = entry.renderTime || entry.loadTime;
-      if (bench.title === undefined && entry.element?.closest('page-home, [data-early-home]'))
-        bench.title = time;
+      if (entry.name === 'first-contentful-paint') note('title', entry.startTime);
     }
-  }).observe({ type: 'element', buffered: true });
+  }).observe({ type: 'paint', buffered: true });
+  // A pushed screen on top, in view, with its heading drawn.
+  window.__pushedPainted = () => {
+    const top = document.querySelector('ion-nav > .ion-page:last-child');
+    return (
+      !!top &&
+      top.localName !== 'page-home' &&
+      !top.classList.contains('ion-page-invisible') &&
+      !!top.querySelector('h1')?.textContent?.trim()
+    );
+  };
+  // The first tile tapped in the frame after home went live, as a user who taps the moment it answers.
+  const tapNow = () => {
+    let tapped;
+    window.addEventListener('click', (event) => (tapped = event.timeStamp), { capture: true, once: true });
+    document.querySelector('ion-nav > page-home .tile').click();
+    const frame = () => {
+      if (window.__pushedPainted()) afterPaint(() => note('firstPushAfterLive', performance.now() - tapped));
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  };
+  // For the first second after live, how long a tap would wait before the page can answer it: a timer every
+  // 20 ms, each late by the work that held the page when it was due.
+  const probe = () => {
+    const end = performance.now() + 1000;
+    let longest = 0;
+    const next = () => {
+      const due = performance.now() + 20;
+      setTimeout(() => {
+        const now = performance.now();
+        longest = Math.max(longest, now - due);
+        if (now < end) next();
+        else note('tapWait', longest);
+      }, 20);
+    };
+    next();
+  };
   const watch = () => {
     const home = document.querySelector('ion-nav > page-home');
     if (
       home?.querySelector('h1')?.textContent?.trim() &&
       !document.querySelector('[data-early-home]:not([inert])')
     ) {
-      afterPaint(() => (bench.live = performance.now()));
+      afterPaint(() => {
+        note('live', performance.now());
+        if (tapAtLive) tapNow();
+        else probe();
+      });
       return;
     }
     requestAnimationFrame(watch);
@@ -133,7 +178,7 @@ function instrument() {
   requestAnimationFrame(watch);
 }
 
-async function open(path, slowdown = CPU_SLOWDOWN) {
+async function open(path, { slowdown = CPU_SLOWDOWN, tapAtLive = false } = {}) {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     deviceScaleFactor: 3,
@@ -142,18 +187,38 @@ async function open(path, slowdown = CPU_SLOWDOWN) {
     serviceWorkers: 'block',
   });
   const page = await context.newPage();
+  const requests = [];
+  page.on('request', (request) => requests.push(request.url()));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-  await page.addInitScript(instrument);
+  const figures = new Map();
+  const arrived = (name) => {
+    if (!figures.has(name)) {
+      let resolve;
+      figures.set(name, { promise: new Promise((done) => (resolve = done)), resolve });
+    }
+    return figures.get(name);
+  };
+  await page.exposeFunction('__benchReport', (name, value) => arrived(name).resolve(value));
+  await page.addInitScript(instrument, { tapAtLive });
   await page.goto(`${origin}${path}`);
-  return { context, page, cdp };
+  /** Resolves with a figure once the page has reported it. */
+  const reported = (name, timeout = 30_000) =>
+    Promise.race([
+      arrived(name).promise,
+      new Promise((_, fail) =>
+        setTimeout(() => fail(new Error(`${path}: no ${name} in ${timeout} ms`)), timeout),
+      ),
+    ]);
+  return { context, page, cdp, requests, reported };
 }
 
 async function measureFloor() {
-  const { context, page } = await open('/floor.html');
-  await page.waitForFunction(() => window.__bench.title !== undefined);
-  const title = await page.evaluate(() => window.__bench.title);
+  const { context, requests, reported } = await open('/floor.html');
+  const title = await reported('title');
   await context.close();
+  const asked = requests.filter((url) => !url.startsWith('data:') && !url.endsWith('/floor.html'));
+  if (asked.length > 0) throw new Error(`The floor made requests: ${asked.join(', ')}`);
   return { title };
 }
 
@@ -188,15 +253,15 @@ const homeShows = (texts) => {
   return shown.length === texts.length && shown.every((text, i) => text === texts[i]);
 };
 
-const pushedPainted = () => {
-  const top = document.querySelector('ion-nav > .ion-page:last-child');
-  return (
-    top &&
-    top.localName !== 'page-home' &&
-    !top.classList.contains('ion-page-invisible') &&
-    !!top.querySelector('h1')?.textContent?.trim()
-  );
-};
+const pushedPainted = () => window.__pushedPainted();
+
+/** A tile tapped the moment home is live, in a page of its own: before the other screens have arrived. */
+async function measureTapAtLive() {
+  const { context, reported } = await open('/', { tapAtLive: true });
+  const firstPushAfterLive = await reported('firstPushAfterLive');
+  await context.close();
+  return { firstPushAfterLive };
+}
 
 async function settled(page) {
   await page.waitForFunction(() => document.querySelectorAll('ion-nav > .ion-page').length === 1);
@@ -209,8 +274,9 @@ async function pop(page) {
 }
 
 async function measureApp() {
-  const { context, page } = await open('/');
-  await page.waitForFunction(() => window.__bench.live !== undefined, undefined, { timeout: 30_000 });
+  const { context, page, reported } = await open('/');
+  await Promise.all([reported('title'), reported('live')]);
+  const tapWait = await reported('tapWait');
   const { title, live, resources } = await page.evaluate(() => {
     const { title, live } = window.__bench;
     const entries = [
@@ -271,7 +337,18 @@ async function measureApp() {
 
   const search = await measureSearch(page);
   await context.close();
-  return { title, live, resources, firstPush, push, pushAnimated, switchFirst, switchAtHand, ...search };
+  return {
+    title,
+    live,
+    tapWait,
+    resources,
+    firstPush,
+    push,
+    pushAnimated,
+    switchFirst,
+    switchAtHand,
+    ...search,
+  };
 }
 
 /**
@@ -293,32 +370,32 @@ async function measureSearch(page) {
   for (const word of ['bewaartermijn', 'verzoeken', 'classificatie']) {
     await page.fill('page-search input[type="search"]', word.slice(0, -1));
     await page.waitForTimeout(300);
-    const drawn = page.evaluate(
-      () =>
-        new Promise((resolve) => {
-          const screen = document.querySelector('page-search');
-          screen
-            .querySelector('input')
-            .addEventListener(
-              'input',
-              (event) =>
-                void screen.updateComplete.then(() =>
-                  window.__afterPaint(() => resolve(performance.now() - event.timeStamp)),
-                ),
-              { once: true },
-            );
-        }),
-    );
+    // The listener stands before the key is pressed; the key's time is read once its results are drawn.
+    await page.evaluate(() => {
+      const screen = document.querySelector('page-search');
+      window.__keyDrawn = new Promise((resolve) => {
+        screen
+          .querySelector('input[type="search"]')
+          .addEventListener(
+            'input',
+            (event) =>
+              void screen.updateComplete.then(() =>
+                window.__afterPaint(() => resolve(performance.now() - event.timeStamp)),
+              ),
+            { once: true },
+          );
+      });
+    });
     await page.keyboard.press(word.slice(-1));
-    keys.push(await drawn);
+    keys.push(await page.evaluate(() => window.__keyDrawn));
   }
   return { searchFocus, searchReady, searchKey: Math.max(...keys) };
 }
 
 /** JS heap after one cycle through every screen, and after all of them; the CPU is not slowed for this. */
 async function measureHeap() {
-  const { context, page, cdp } = await open('/', 1);
-  await page.waitForFunction(() => window.__bench.live !== undefined, undefined, { timeout: 30_000 });
+  const { context, page, cdp, reported } = await open('/', { slowdown: 1 });
+  await reported('live');
   await page.waitForFunction((tags) => tags.every((tag) => customElements.get(tag)), SCREENS, {
     timeout: 30_000,
   });
@@ -353,9 +430,12 @@ for (let run = 0; run < RUNS; run++) {
   const order = run % 2 === 0 ? ['floor', 'app'] : ['app', 'floor'];
   const result = {};
   for (const which of order) result[which] = which === 'floor' ? await measureFloor() : await measureApp();
+  result.tap = await measureTapAtLive();
   result.ratios = {
     title: result.app.title / result.floor.title,
     live: result.app.live / result.floor.title,
+    firstPush: result.app.firstPush / result.app.push,
+    firstPushAfterLive: result.tap.firstPushAfterLive / result.app.push,
   };
   runs.push(result);
   process.stderr.write(`run ${run + 1}/${RUNS}\n`);
@@ -379,9 +459,13 @@ const figures = {
   liveRatio: stats(runs.map((r) => r.ratios.live)),
   switchFirst: stats(runs.map((r) => r.app.switchFirst)),
   switchAtHand: stats(runs.map((r) => r.app.switchAtHand)),
+  tapWait: stats(runs.map((r) => r.app.tapWait)),
+  firstPushAfterLive: stats(runs.map((r) => r.tap.firstPushAfterLive)),
   firstPush: stats(runs.map((r) => r.app.firstPush)),
   push: stats(runs.map((r) => r.app.push)),
   pushAnimated: stats(runs.map((r) => r.app.pushAnimated)),
+  firstPushAfterLiveRatio: stats(runs.map((r) => r.ratios.firstPushAfterLive)),
+  firstPushRatio: stats(runs.map((r) => r.ratios.firstPush)),
   searchFocus: stats(runs.map((r) => r.app.searchFocus)),
   searchReady: stats(runs.map((r) => r.app.searchReady)),
   searchKey: stats(runs.map((r) => r.app.searchKey)),
@@ -436,6 +520,20 @@ const budgets = [
     unit: 'x',
   },
   {
+    name: 'first push, against a later push',
+    limit: `<= ${BUDGETS.firstPush}x`,
+    figure: figures.firstPushRatio.median,
+    holds: figures.firstPushRatio.median <= BUDGETS.firstPush,
+    unit: 'x',
+  },
+  {
+    name: 'tap wait, first second after live',
+    limit: `<= ${BUDGETS.tapWait} ms`,
+    figure: figures.tapWait.median,
+    holds: figures.tapWait.median <= BUDGETS.tapWait,
+    unit: 'ms',
+  },
+  {
     name: 'home JS (gzip)',
     limit: `<= ${BUDGETS.homeJsGzip / 1000} kB`,
     figure: homeJsGzip / 1000,
@@ -480,9 +578,13 @@ const ROWS = [
   ['live / floor', 'liveRatio', 'x'],
   ['tap EN to English, catalogue not at hand', 'switchFirst', 'ms'],
   ['tap EN to English, catalogue at hand', 'switchAtHand', 'ms'],
+  ['longest wait for a tap, first second after live', 'tapWait', 'ms'],
+  ['tile tap to screen painted, tapped as home goes live', 'firstPushAfterLive', 'ms'],
   ['tile tap to screen painted, first push, no transition', 'firstPush', 'ms'],
   ['tile tap to screen painted, no transition', 'push', 'ms'],
   ['tile tap to screen painted, transition included', 'pushAnimated', 'ms'],
+  ['first push / later push', 'firstPushRatio', 'x'],
+  ['tapped as home goes live / later push', 'firstPushAfterLiveRatio', 'x'],
   ['search: tap to field focused, first time', 'searchFocus', 'ms'],
   ['search: tap to first results, word typed at once', 'searchReady', 'ms'],
   ['search: last key to results drawn (slowest of 3)', 'searchKey', 'ms'],

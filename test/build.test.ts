@@ -1,8 +1,12 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Plugin, ResolvedConfig } from 'vite';
 import capacitor from '../capacitor.config';
 import { CONTENT_SECURITY_POLICY, contentSecurityPolicy } from '../build/csp';
+import { pictureSheet, pictureSymbol } from '../build/pictures';
 import { addressProblem, httpsSettings, settingNames } from '../build/settings';
+import { PICTURES, pictureRef } from '../src/shell/pictures';
 
 const PAGE = `<!doctype html>
 <html lang="nl">
@@ -101,5 +105,34 @@ describe('native shell configuration', () => {
   it('leaves web view debugging to the build type: never forced on', () => {
     expect(capacitor.android?.webContentsDebuggingEnabled).not.toBe(true);
     expect(capacitor.ios?.webContentsDebuggingEnabled).not.toBe(true);
+  });
+});
+
+describe('pictures written into the page', () => {
+  const imgs = resolve(import.meta.dirname, '../src/assets/imgs');
+
+  it('holds every picture once, each with its view box, each id and reference its own', () => {
+    const sheet = new DOMParser().parseFromString(pictureSheet(imgs), 'image/svg+xml');
+    const symbols = [...sheet.querySelectorAll('symbol')];
+    expect(symbols.map((symbol) => `#${symbol.id}`)).toEqual(PICTURES.map(pictureRef));
+    const ids = [...sheet.querySelectorAll('[id]')].map((element) => element.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    for (const symbol of symbols) {
+      const file = readFileSync(resolve(imgs, PICTURES[symbols.indexOf(symbol)] ?? ''), 'utf8');
+      expect(symbol.getAttribute('viewBox')).toBe(/viewBox="([^"]+)"/.exec(file)?.[1]);
+      for (const reference of symbol.outerHTML.matchAll(/url\(#([^)]+)\)/g)) {
+        expect(symbol.querySelector(`[id="${reference[1]}"]`)).not.toBeNull();
+      }
+    }
+  });
+
+  it.each([
+    ['a script', '<svg viewBox="0 0 1 1"><script>alert(1)</script></svg>'],
+    ['a handler', '<svg viewBox="0 0 1 1"><rect onclick="alert(1)"/></svg>'],
+    ['an outside reference', '<svg viewBox="0 0 1 1"><image href="https://x.example/a.png"/></svg>'],
+    ['no view box', '<svg width="1" height="1"><rect/></svg>'],
+    ['two drawings', '<svg viewBox="0 0 1 1"></svg><svg viewBox="0 0 1 1"></svg>'],
+  ])('fails the build on a file with %s', (_name, file) => {
+    expect(() => pictureSymbol('chevron.svg', file)).toThrow();
   });
 });

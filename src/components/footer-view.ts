@@ -1,4 +1,5 @@
 import { html, type TemplateResult } from 'lit';
+import { pictureRef } from '../shell/pictures';
 import { settings } from '../shell/settings';
 
 /**
@@ -11,10 +12,16 @@ export function footerView(color: string | null | undefined): TemplateResult {
   return html`<div class=${color == null ? 'background footer' : 'footer'}>
     <div class="footer-row">
       <div class="footer-col start">
-        <a href=${site}><img class="line" src="./assets/imgs/orvel_line_${variant}.svg" alt="Orvel" /></a>
+        <a href=${site}
+          ><svg class="line" viewBox="0 0 160 28" role="img" aria-label="Orvel" focusable="false">
+            <use href=${pictureRef(`orvel_line_${variant}.svg`)}></use></svg
+        ></a>
       </div>
       <div class="footer-col end">
-        <a href=${site}><img class="sign" src="./assets/imgs/orvel_sign_${variant}.svg" alt="Orvel" /></a>
+        <a href=${site}
+          ><svg class="sign" viewBox="0 0 40 40" role="img" aria-label="Orvel" focusable="false">
+            <use href=${pictureRef(`orvel_sign_${variant}.svg`)}></use></svg
+        ></a>
       </div>
     </div>
   </div>`;

@@ -86,9 +86,39 @@ export function loadScreen(tag: ScreenTag): Promise<void> {
   return pending;
 }
 
-/** Loads every screen in the background, so that a first tap does not wait for the network. */
-export function preloadScreens(): void {
-  for (const tag of Object.keys(SCREENS) as ScreenTag[]) loadScreen(tag).catch(() => undefined);
+/**
+ * Resolves in a moment when the page has nothing else to do: input and drawing come first. Where the engine
+ * cannot say (WebKit has no idle callbacks), after a short pause.
+ */
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if ('requestIdleCallback' in window) requestIdleCallback(() => resolve(), { timeout: 1000 });
+    else setTimeout(resolve, 50);
+  });
+}
+
+/**
+ * Loads every screen in the background, so that a first tap does not wait for the network: `first` (the
+ * screens home opens), then the rest. One load at a time, each begun in an idle moment, so that the work
+ * comes in small pieces and a tap meanwhile is answered at once; `prepare` runs after the framework, in one
+ * moment of its own. A screen a tap asks for meanwhile loads at once, beside the background loads.
+ */
+export async function preloadScreens(
+  first: readonly ScreenTag[],
+  prepare?: () => Promise<void>,
+): Promise<void> {
+  const rest = (Object.keys(SCREENS) as ScreenTag[]).filter((tag) => !first.includes(tag));
+  await idle();
+  await import('./framework').catch(() => undefined);
+  if (prepare) {
+    await idle();
+    await prepare().catch(() => undefined);
+  }
+  for (const tag of [...first, ...rest]) {
+    if (customElements.get(tag)) continue;
+    await idle();
+    await loadScreen(tag).catch(() => undefined);
+  }
 }
 
 export function define(tag: string, component: CustomElementConstructor): void {

@@ -6,7 +6,7 @@
  */
 (() => {
   const root = document.documentElement;
-  // What the build wrote on this tag: the languages, where the app's code starts and what it needs at once.
+  // What the build wrote on this tag: the languages and where the app's code starts (the page preloads it).
   const tag = document.currentScript?.dataset;
   const languages = (tag?.languages ?? 'nl').split(' ');
   let chosen = languages[0] ?? 'nl';
@@ -52,7 +52,6 @@
   );
 
   const app = tag?.app ? new URL(tag.app, document.baseURI).href : undefined;
-  const preloads = (tag?.preload ?? '').split(' ').filter(Boolean);
 
   /**
    * Loads the app's start module, which starts the app as it runs. A browser may keep a failed module load
@@ -62,16 +61,6 @@
   async function tryOnce(): Promise<void> {
     if (!app) throw new Error('The start page names no app module');
     const address = attempts === 0 ? app : `${app}?attempt=${attempts}`;
-    if (attempts === 0) {
-      // What the start module imports, fetched side by side rather than one level after another.
-      for (const file of preloads) {
-        const link = document.createElement('link');
-        link.rel = 'modulepreload';
-        link.crossOrigin = '';
-        link.href = new URL(file, document.baseURI).href;
-        document.head.append(link);
-      }
-    }
     attempts++;
     await import(address);
   }

@@ -2,39 +2,61 @@ import { html, nothing, type TemplateResult } from 'lit';
 import type { ScreenTag } from '../../shell/screen-tags';
 import { isLanguage, STARTING_LANGUAGE, type Language } from '../../shell/languages';
 import type { CatalogueKey } from '../../shell/text-lookup';
+import { pictureRef, type Picture } from '../../shell/pictures';
 
 /**
  * The topic tiles in reading order, two to a row: each names the screen it opens and the home operation that
  * opens it. Home's operations are made from this table (home.ts), so a tile is one line here.
  */
 export const TOPICS = [
-  { icon: 'rules_black.svg', label: 'home.rules', open: 'presentRulesPage', screen: 'page-rules-overview' },
   {
-    icon: 'business_black.svg',
+    icon: 'icons/rules_black.svg',
+    label: 'home.rules',
+    open: 'presentRulesPage',
+    screen: 'page-rules-overview',
+  },
+  {
+    icon: 'icons/business_black.svg',
     label: 'home.business',
     open: 'presentBusinessPage',
     screen: 'page-business-overview',
   },
   {
-    icon: 'education_black.svg',
+    icon: 'icons/education_black.svg',
     label: 'home.education',
     open: 'presentEducationPage',
     screen: 'page-education-overview',
   },
   {
-    icon: 'research_black.svg',
+    icon: 'icons/research_black.svg',
     label: 'home.research',
     open: 'presentResearchPage',
     screen: 'page-research-overview',
   },
-  { icon: 'data_black.svg', label: 'home.data', open: 'presentDataPage', screen: 'page-data-overview' },
-  { icon: 'gdpr_black.svg', label: 'home.facts', open: 'presentFactsPage', screen: 'page-facts-overview' },
-  { icon: 'rights_black.svg', label: 'home.rights', open: 'presentInvolvedPage', screen: 'page-involved' },
-  { icon: 'contact_black.svg', label: 'home.contact', open: 'presentContactPage', screen: 'page-contact' },
+  { icon: 'icons/data_black.svg', label: 'home.data', open: 'presentDataPage', screen: 'page-data-overview' },
+  {
+    icon: 'icons/gdpr_black.svg',
+    label: 'home.facts',
+    open: 'presentFactsPage',
+    screen: 'page-facts-overview',
+  },
+  {
+    icon: 'icons/rights_black.svg',
+    label: 'home.rights',
+    open: 'presentInvolvedPage',
+    screen: 'page-involved',
+  },
+  {
+    icon: 'icons/contact_black.svg',
+    label: 'home.contact',
+    open: 'presentContactPage',
+    screen: 'page-contact',
+  },
 ] as const satisfies readonly Topic[];
 
 interface Topic {
-  icon: string;
+  /** The topic's picture, drawn from the page (pictures.ts). */
+  icon: Picture;
   label: CatalogueKey;
   open: `present${string}Page`;
   screen: ScreenTag;
@@ -42,6 +64,8 @@ interface Topic {
 
 /** The operation behind a tile. */
 export type TopicOperation = (typeof TOPICS)[number]['open'];
+
+const CHEVRON = pictureRef('chevron.svg');
 
 /** Two tiles to a row, however many there are. */
 const TOPIC_ROWS = TOPICS.flatMap((_, i) => (i % 2 === 0 ? [TOPICS.slice(i, i + 2)] : []));
@@ -102,9 +126,13 @@ export function homeView(view: HomeView): TemplateResult {
                 (topic) =>
                   html`<div class="home-col">
                     <button class="tile" type="button" @click=${() => view.open(topic.open)}>
-                      <img class="icon" src="./assets/imgs/icons/${topic.icon}" alt="" />
+                      <svg class="icon" viewBox="0 0 48 48" aria-hidden="true" focusable="false">
+                        <use href=${pictureRef(topic.icon)}></use>
+                      </svg>
                       <span class="label">${view.t(topic.label)}</span>
-                      <img class="chevron" src="./assets/imgs/chevron.svg" alt="" />
+                      <svg class="chevron" viewBox="0 0 10 16" aria-hidden="true" focusable="false">
+                        <use href=${CHEVRON}></use>
+                      </svg>
                     </button>
                   </div>`,
               )}

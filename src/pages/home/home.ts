@@ -41,6 +41,14 @@ export class HomePage extends PlainScreen {
     );
   }
 
+  /**
+   * The stack waits for a page to be ready before it shows it, a frame later for an element it does not know;
+   * home is ready once drawn.
+   */
+  componentOnReady(): Promise<this> {
+    return this.updateComplete.then(() => this);
+  }
+
   setLanguage(code: Language): void {
     void this.texts.use(code).then((shown) => {
       // A language that could not be loaded stays on offer: the switch follows the texts that stayed.

@@ -15,7 +15,7 @@ import {
 } from './second-build';
 import { startStaticServer, type GivenAnswer, type StaticServer } from './static-server';
 import { integrityOf } from '../build/pwa';
-import { plain, text, topScreen, controlled } from './support';
+import { plain, text, topScreen, controlled, liveHome } from './support';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -191,9 +191,9 @@ test.describe('a bad answer during the first install: not stored, tried again, t
   }
 });
 
-/** Which build the open page runs, once home shows. */
+/** Which build the open page runs, once the live home shows. */
 async function buildShown(page: Page) {
-  await expect(page.locator('page-home h1')).not.toBeEmpty();
+  await expect(liveHome(page).locator('h1')).not.toBeEmpty();
   return page.evaluate(readBuild);
 }
 
@@ -249,7 +249,8 @@ test.describe('a new version with a bad file', () => {
     const started = await context.newPage();
     await started.goto(server.url);
     await started.locator('page-home .lang-switch').click();
-    expect(await buildShown(started)).toEqual(SECOND_SHOWN);
+    // The tap may come before home is live: it is replayed, and the English catalogue still has to arrive.
+    await expect.poll(() => buildShown(started)).toEqual(SECOND_SHOWN);
     await server.close();
   });
 });

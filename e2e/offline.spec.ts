@@ -31,6 +31,7 @@ import {
   type Code,
   type HomeTopic,
   controlled,
+  liveHome,
 } from './support';
 
 test.use({ serviceWorkers: 'allow' });
@@ -207,7 +208,7 @@ test('after one visit the app starts and works in full without a network', async
 
 /** Which build the open page runs, once home shows. */
 async function buildShown(page: Page): Promise<BuildShown> {
-  await expect(page.locator('page-home h1')).not.toBeEmpty();
+  await expect(liveHome(page).locator('h1')).not.toBeEmpty();
   const shown = await page.evaluate(readBuild);
   if (!shown) throw new Error('Home shows no title');
   return shown;
@@ -261,7 +262,7 @@ test.describe('a second build at the same address', () => {
     await page.evaluate(fetchUpdate);
     // The open page goes on with its own build: the English catalogue is first asked for now.
     await switchLanguage(page, 'en');
-    expect(await buildShown(page)).toEqual(FIRST_SHOWN);
+    await expect.poll(() => buildShown(page)).toEqual(FIRST_SHOWN);
     await visitTopic(page, 'en');
     // A reload and a second window overlap the running one: both stay on the first build.
     await page.reload();

@@ -54,9 +54,12 @@ export function buildSecond(): SecondBuild {
   return { dir: join(copy, 'dist'), remove: () => rmSync(copy, { recursive: true, force: true }) };
 }
 
-/** In the page: which build it runs, once home shows its title. */
+/**
+ * In the page: which build it runs, once the live home shows its title (not the start page's copy, which
+ * stays a frame after the hand-over and never changes language).
+ */
 export function readBuild(): BuildShown | null {
-  const homeTitle = document.querySelector('page-home h1')?.textContent?.trim();
+  const homeTitle = document.querySelector('ion-nav > page-home h1')?.textContent?.trim();
   if (!homeTitle) return null;
   const mark = getComputedStyle(document.documentElement).getPropertyValue('--build').trim();
   return { homeTitle, pageTitle: document.title, mark };

@@ -25,7 +25,7 @@ const BUDGETS = {
   homeJsGzip: 50_000,
   switchAtHand: 50,
   heapGrowth: 1,
-  searchFocus: 400,
+  searchFocus: 1.1,
   searchKey: 250,
 };
 
@@ -417,6 +417,16 @@ async function measureHeap() {
     await cdp.send('HeapProfiler.collectGarbage');
     return (await cdp.send('Runtime.getHeapUsage')).usedSize / 1024 / 1024;
   };
+  // The search's index is made once per run and kept: it stands before the first reading, so that the growth
+  // counts only what the cycles leave behind.
+  await page.evaluate(() =>
+    document.querySelector('ion-nav').push('page-search', undefined, { animated: false }),
+  );
+  await page.fill('page-search input[type="search"]', 'datalek');
+  await page.waitForFunction(() => document.querySelector('page-search .results li'), undefined, {
+    timeout: 30_000,
+  });
+  await page.evaluate(() => document.querySelector('ion-nav').pop({ animated: false }));
   await cycle(1);
   const first = await heap();
   await cycle(CYCLES - 1);
@@ -436,6 +446,7 @@ for (let run = 0; run < RUNS; run++) {
     live: result.app.live / result.floor.title,
     firstPush: result.app.firstPush / result.app.push,
     firstPushAfterLive: result.tap.firstPushAfterLive / result.app.push,
+    searchFocus: result.app.searchFocus / result.app.pushAnimated,
   };
   runs.push(result);
   process.stderr.write(`run ${run + 1}/${RUNS}\n`);
@@ -467,6 +478,7 @@ const figures = {
   firstPushAfterLiveRatio: stats(runs.map((r) => r.ratios.firstPushAfterLive)),
   firstPushRatio: stats(runs.map((r) => r.ratios.firstPush)),
   searchFocus: stats(runs.map((r) => r.app.searchFocus)),
+  searchFocusRatio: stats(runs.map((r) => r.ratios.searchFocus)),
   searchReady: stats(runs.map((r) => r.app.searchReady)),
   searchKey: stats(runs.map((r) => r.app.searchKey)),
   heapFirst: stats(heaps.map((h) => h.first)),
@@ -548,11 +560,12 @@ const budgets = [
     unit: 'ms',
   },
   {
-    name: 'search: tap to field focused, first time',
-    limit: `<= ${BUDGETS.searchFocus} ms`,
-    figure: figures.searchFocus.median,
-    holds: figures.searchFocus.median <= BUDGETS.searchFocus,
-    unit: 'ms',
+    // The field takes the focus as the screen arrives, as every pushed screen's heading does.
+    name: 'search: field focused, against a push with transition',
+    limit: `<= ${BUDGETS.searchFocus}x`,
+    figure: figures.searchFocusRatio.median,
+    holds: figures.searchFocusRatio.median <= BUDGETS.searchFocus,
+    unit: 'x',
   },
   {
     name: 'search: last key to results drawn',
@@ -586,6 +599,7 @@ const ROWS = [
   ['first push / later push', 'firstPushRatio', 'x'],
   ['tapped as home goes live / later push', 'firstPushAfterLiveRatio', 'x'],
   ['search: tap to field focused, first time', 'searchFocus', 'ms'],
+  ['search focused / push with transition', 'searchFocusRatio', 'x'],
   ['search: tap to first results, word typed at once', 'searchReady', 'ms'],
   ['search: last key to results drawn (slowest of 3)', 'searchKey', 'ms'],
   ['JS heap after the first cycle', 'heapFirst', 'MB'],

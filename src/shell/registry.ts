@@ -1,3 +1,4 @@
+import { render } from 'lit';
 import type { ScreenTag } from './screen-tags';
 
 /**
@@ -100,8 +101,9 @@ function idle(): Promise<void> {
 /**
  * Loads every screen in the background, so that a first tap does not wait for the network: `first` (the
  * screens home opens), then the rest. One load at a time, each begun in an idle moment, so that the work
- * comes in small pieces and a tap meanwhile is answered at once; `prepare` runs after the framework, in one
- * moment of its own. A screen a tap asks for meanwhile loads at once, beside the background loads.
+ * comes in small pieces and a tap meanwhile is answered at once; each loaded screen is then rehearsed in a
+ * moment of its own. `prepare` runs after the framework, in one moment of its own. A screen a tap asks for
+ * meanwhile loads at once, beside the background loads.
  */
 export async function preloadScreens(
   first: readonly ScreenTag[],
@@ -118,7 +120,31 @@ export async function preloadScreens(
     if (customElements.get(tag)) continue;
     await idle();
     await loadScreen(tag).catch(() => undefined);
+    if (!customElements.get(tag)) continue;
+    await idle();
+    rehearse(tag);
   }
+}
+
+/**
+ * Draws a screen once, hidden, in a moment of its own: its layout is prepared, its texts cleaned and its
+ * framework components made and attached for the first time, so that the first push of it costs about what a
+ * later one does. Only its layout is drawn, not the screen itself, so none of its moments runs; the drawing
+ * leaves two frames later. A screen that needs what only a tap gives it is left as it is.
+ */
+function rehearse(tag: ScreenTag): void {
+  const stage = document.createElement('div');
+  stage.hidden = true;
+  stage.inert = true;
+  try {
+    const screen = document.createElement(tag) as HTMLElement & { render(): unknown };
+    render(screen.render(), stage);
+  } catch {
+    // Drawn for real on its first push, as without the rehearsal.
+    return;
+  }
+  document.body.append(stage);
+  requestAnimationFrame(() => requestAnimationFrame(() => stage.remove()));
 }
 
 export function define(tag: string, component: CustomElementConstructor): void {

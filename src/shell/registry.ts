@@ -122,29 +122,44 @@ export async function preloadScreens(
     await loadScreen(tag).catch(() => undefined);
     if (!customElements.get(tag)) continue;
     await idle();
-    rehearse(tag);
+    await rehearse(tag);
   }
 }
 
+/** The framework's components attached once already, by a rehearsal. */
+const attached = new Set<string>();
+
 /**
- * Draws a screen once, hidden, in a moment of its own: its layout is prepared, its texts cleaned and its
- * framework components made and attached for the first time, so that the first push of it costs about what a
- * later one does. Only its layout is drawn, not the screen itself, so none of its moments runs; the drawing
- * leaves two frames later. A screen that needs what only a tap gives it is left as it is.
+ * Draws a screen's layout once off the page: its template is prepared, its texts cleaned and its framework
+ * components made, so that the first push of it costs about what a later one does. Then each framework
+ * component that no rehearsal has attached yet is attached once, as a hidden copy of its first use in the
+ * layout, for two frames, each in a moment of its own: its first attachment (its styles, its code's first run)
+ * is the larger part of a first push, and one piece at a time never holds a tap. The screen itself is never
+ * attached, so none of its moments runs. A screen that needs what only a tap gives it is left as it is.
  */
-function rehearse(tag: ScreenTag): void {
-  const stage = document.createElement('div');
-  stage.hidden = true;
-  stage.inert = true;
+async function rehearse(tag: ScreenTag): Promise<void> {
+  const layout = document.createElement('div');
   try {
     const screen = document.createElement(tag) as HTMLElement & { render(): unknown };
-    render(screen.render(), stage);
+    render(screen.render(), layout);
   } catch {
     // Drawn for real on its first push, as without the rehearsal.
     return;
   }
-  document.body.append(stage);
-  requestAnimationFrame(() => requestAnimationFrame(() => stage.remove()));
+  for (const element of layout.querySelectorAll('*')) {
+    const name = element.localName;
+    if (!name.startsWith('ion-') || attached.has(name)) continue;
+    attached.add(name);
+    await idle();
+    const stage = document.createElement('div');
+    stage.hidden = true;
+    stage.inert = true;
+    // A small part of the layout goes whole (an item with its label, the toolbar with its back control); a large
+    // one, bare.
+    stage.append(element.cloneNode(element.querySelectorAll('*').length <= 8));
+    document.body.append(stage);
+    requestAnimationFrame(() => requestAnimationFrame(() => stage.remove()));
+  }
 }
 
 export function define(tag: string, component: CustomElementConstructor): void {

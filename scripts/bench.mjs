@@ -516,71 +516,31 @@ for (const resource of runs[0].app.resources) {
 }
 const homeJsGzip = bytes.live.JS?.gzip ?? 0;
 
+/** A budget: the figure against its limit, both in `unit`. */
+const budget = (name, figure, limit, unit) => ({
+  name,
+  limit: `<= ${limit}${unit === 'x' ? 'x' : ` ${unit}`}`,
+  figure,
+  holds: figure <= limit,
+  unit,
+});
+
 const budgets = [
-  {
-    name: 'home title visible, against the floor',
-    limit: `<= ${BUDGETS.title}x`,
-    figure: figures.titleRatio.median,
-    holds: figures.titleRatio.median <= BUDGETS.title,
-    unit: 'x',
-  },
-  {
-    name: 'home live, against the floor',
-    limit: `<= ${BUDGETS.live}x`,
-    figure: figures.liveRatio.median,
-    holds: figures.liveRatio.median <= BUDGETS.live,
-    unit: 'x',
-  },
-  {
-    name: 'first push, against a later push',
-    limit: `<= ${BUDGETS.firstPush}x`,
-    figure: figures.firstPushRatio.median,
-    holds: figures.firstPushRatio.median <= BUDGETS.firstPush,
-    unit: 'x',
-  },
-  {
-    name: 'tap wait, first second after live',
-    limit: `<= ${BUDGETS.tapWait} ms`,
-    figure: figures.tapWait.median,
-    holds: figures.tapWait.median <= BUDGETS.tapWait,
-    unit: 'ms',
-  },
-  {
-    name: 'home JS (gzip)',
-    limit: `<= ${BUDGETS.homeJsGzip / 1000} kB`,
-    figure: homeJsGzip / 1000,
-    holds: homeJsGzip <= BUDGETS.homeJsGzip,
-    unit: 'kB',
-  },
-  {
-    name: 'language switch, catalogue at hand',
-    limit: `<= ${BUDGETS.switchAtHand} ms`,
-    figure: figures.switchAtHand.median,
-    holds: figures.switchAtHand.median <= BUDGETS.switchAtHand,
-    unit: 'ms',
-  },
-  {
-    // The field takes the focus as the screen arrives, as every pushed screen's heading does.
-    name: 'search: field focused, against a push with transition',
-    limit: `<= ${BUDGETS.searchFocus}x`,
-    figure: figures.searchFocusRatio.median,
-    holds: figures.searchFocusRatio.median <= BUDGETS.searchFocus,
-    unit: 'x',
-  },
-  {
-    name: 'search: last key to results drawn',
-    limit: `<= ${BUDGETS.searchKey} ms`,
-    figure: figures.searchKey.median,
-    holds: figures.searchKey.median <= BUDGETS.searchKey,
-    unit: 'ms',
-  },
-  {
-    name: `heap growth over ${CYCLES} cycles`,
-    limit: `<= ${BUDGETS.heapGrowth} MB`,
-    figure: figures.heapGrowth.median,
-    holds: figures.heapGrowth.median <= BUDGETS.heapGrowth,
-    unit: 'MB',
-  },
+  budget('home title visible, against the floor', figures.titleRatio.median, BUDGETS.title, 'x'),
+  budget('home live, against the floor', figures.liveRatio.median, BUDGETS.live, 'x'),
+  budget('first push, against a later push', figures.firstPushRatio.median, BUDGETS.firstPush, 'x'),
+  budget('tap wait, first second after live', figures.tapWait.median, BUDGETS.tapWait, 'ms'),
+  budget('home JS (gzip)', homeJsGzip / 1000, BUDGETS.homeJsGzip / 1000, 'kB'),
+  budget('language switch, catalogue at hand', figures.switchAtHand.median, BUDGETS.switchAtHand, 'ms'),
+  // The field takes the focus as the screen arrives, as every pushed screen's heading does.
+  budget(
+    'search: field focused, against a push with transition',
+    figures.searchFocusRatio.median,
+    BUDGETS.searchFocus,
+    'x',
+  ),
+  budget('search: last key to results drawn', figures.searchKey.median, BUDGETS.searchKey, 'ms'),
+  budget(`heap growth over ${CYCLES} cycles`, figures.heapGrowth.median, BUDGETS.heapGrowth, 'MB'),
 ];
 
 const ROWS = [
@@ -642,12 +602,13 @@ for (const [set, label] of [
   );
 }
 console.log('');
+const nameWidth = Math.max(...budgets.map((budget) => budget.name.length)) + 2;
 for (const budget of budgets) {
   const unit = budget.unit === 'x' ? 'x' : ` ${budget.unit}`;
   const figure =
     budget.unit === 'x' ? budget.figure.toFixed(2) : budget.figure.toFixed(budget.unit === 'ms' ? 0 : 2);
   console.log(
-    `${pad(budget.name, 42)}${pad(`${figure}${unit}`, 10, true)}  ${pad(budget.limit, 10)}  ${budget.holds ? 'holds' : 'MISSED'}`,
+    `${pad(budget.name, nameWidth)}${pad(`${figure}${unit}`, 10, true)}  ${pad(budget.limit, 10)}  ${budget.holds ? 'holds' : 'MISSED'}`,
   );
 }
 

@@ -4,12 +4,14 @@ import {
   catalogues,
   openedLinks,
   pictures,
+  statusBarStyle,
   storedLanguage,
   topScreen,
   type Code,
   liveHome,
   expectLive,
 } from './support';
+import { SCREEN_TAGS } from '../src/shell/screen-tags';
 
 const { nl: nlCatalogue, en: enCatalogue } = catalogues;
 const ORGANIZATION_WEBSITE = 'https://www.orvel.example';
@@ -160,6 +162,43 @@ test.describe('home before the app is live', () => {
     await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
     const ids = await page.locator('[id]').evaluateAll((elements) => elements.map((el) => el.id));
     expect(new Set(ids).size).toBe(ids.length);
+  });
+
+  test('while home waits, every screen arrives and is rehearsed out of sight; home stays as it was', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const stages = { added: 0, removed: 0 };
+      (window as unknown as { __stages: typeof stages }).__stages = stages;
+      const isStage = (node: Node) => node instanceof HTMLDivElement && node.hidden && node.inert;
+      new MutationObserver((records) => {
+        for (const record of records) {
+          stages.added += [...record.addedNodes].filter(isStage).length;
+          stages.removed += [...record.removedNodes].filter(isStage).length;
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openStart(page, null);
+    await expectLive(page);
+    const style = await statusBarStyle(page);
+    const tile = liveHome(page).locator('.tile').nth(2);
+    await tile.focus();
+    await expect
+      .poll(() => page.evaluate((tags) => tags.every((tag) => customElements.get(tag)), [...SCREEN_TAGS]))
+      .toBe(true);
+    const stages = () =>
+      page.evaluate(() => (window as unknown as { __stages: { added: number; removed: number } }).__stages);
+    await expect.poll(async () => (await stages()).added).toBeGreaterThan(0);
+    await expect
+      .poll(async () => {
+        const { added, removed } = await stages();
+        return added - removed;
+      })
+      .toBe(0);
+    await expect(tile).toBeFocused();
+    expect(await statusBarStyle(page)).toBe(style);
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
   });
 
   const earlyTaps = [

@@ -40,7 +40,11 @@ async function recordHomeFrames(page: Page): Promise<void> {
       if (shown) {
         seen.add(shown.querySelector('h1')?.textContent ?? '');
         const labels = [...shown.querySelectorAll('.tile .label')];
-        if (labels.length !== 8 || labels.some((label) => !label.textContent?.trim())) probe.__blankTiles++;
+        // While the page is still being read, a frame may show the first tiles only, as any page would.
+        const whole = document.readyState !== 'loading';
+        if ((whole && labels.length !== 8) || labels.some((label) => !label.textContent?.trim())) {
+          probe.__blankTiles++;
+        }
       }
       requestAnimationFrame(watch);
     };

@@ -1,7 +1,16 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { CATALOGUE_NOTICE } from '../src/shell/text-lookup';
-import { launchApp, storedLanguage, text, topScreen, type Code, liveHome, expectLive } from './support';
+import {
+  holdApp,
+  launchApp,
+  storedLanguage,
+  text,
+  topScreen,
+  type Code,
+  liveHome,
+  expectLive,
+} from './support';
 
 function languageSwitch(home: Locator): Locator {
   return home.locator('.lang-switch');
@@ -10,17 +19,6 @@ function languageSwitch(home: Locator): Locator {
 async function expectHomeIn(page: Page, code: Code): Promise<void> {
   await expect(liveHome(page).locator('h1')).toHaveText(text(code, 'home.title'));
   await expect(liveHome(page).locator('.tile .label').first()).toHaveText(text(code, 'home.rules'));
-}
-
-/** Holds the app's start module back (the start page and its copy of home still show) until released. */
-async function holdApp(page: Page): Promise<() => void> {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/build/start-*.js*', async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
 }
 
 /**

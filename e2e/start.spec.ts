@@ -10,22 +10,12 @@ import {
   type Code,
   liveHome,
   expectLive,
+  holdApp,
 } from './support';
 import { SCREEN_TAGS } from '../src/shell/screen-tags';
 
 const { nl: nlCatalogue, en: enCatalogue } = catalogues;
 const ORGANIZATION_WEBSITE = 'https://www.orvel.example';
-
-/** Holds back the app's code (the start page and its styles still arrive) until the returned function is called. */
-async function holdApp(page: Page): Promise<() => void> {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/build/start-*.js*', async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
 
 /**
  * Opens the start page without waiting for the app (whose code may be held back), with `lang` stored.

@@ -375,3 +375,14 @@ export async function pressBackButton(page: Page, times = 1): Promise<void> {
 export function timesLeft(page: Page): Promise<number> {
   return page.evaluate(() => Number(document.documentElement.dataset.leftApp ?? 0));
 }
+
+/** Holds back the app's start module (the start page, its styles and its copy of home still arrive) until released. */
+export async function holdApp(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/build/start-*.js*', async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}

@@ -102,20 +102,12 @@ function idle(): Promise<void> {
  * Loads every screen in the background, so that a first tap does not wait for the network: `first` (the
  * screens home opens), then the rest. One load at a time, each begun in an idle moment, so that the work
  * comes in small pieces and a tap meanwhile is answered at once; each loaded screen is then rehearsed in a
- * moment of its own. `prepare` runs after the framework, in one moment of its own. A screen a tap asks for
- * meanwhile loads at once, beside the background loads.
+ * moment of its own. A screen a tap asks for meanwhile loads at once, beside the background loads.
  */
-export async function preloadScreens(
-  first: readonly ScreenTag[],
-  prepare?: () => Promise<void>,
-): Promise<void> {
+export async function preloadScreens(first: readonly ScreenTag[]): Promise<void> {
   const rest = (Object.keys(SCREENS) as ScreenTag[]).filter((tag) => !first.includes(tag));
   await idle();
   await import('./framework').catch(() => undefined);
-  if (prepare) {
-    await idle();
-    await prepare().catch(() => undefined);
-  }
   for (const tag of [...first, ...rest]) {
     if (customElements.get(tag)) continue;
     await idle();
